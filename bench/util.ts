@@ -1,0 +1,72 @@
+// Shared pieces of the benchmarks: a production build served by vite preview
+// against an API double, and Chromium with CPU throttling.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { startApiDouble, type ApiDouble } from '../devserver/server.ts';
+
+export const BENCH_API_PORT = 8789;
+export const BENCH_PREVIEW_PORT = 4174;
+export const BENCH_OUT = 'bench/.out/dist';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export function buildApp(): void {
+  const root = `http://127.0.0.1:${BENCH_API_PORT}/`;
+  const result = spawnSync('vite', ['build', '--outDir', BENCH_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_SERVER_ROOT: root, VITE_QINIU_DOWNLOAD_ROOT: `${root}files/`, VITE_QINIU_UPLOAD_HOST: `${root}qiniu/upload` },
+  });
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+export interface Served {
+  url: string;
+  double: ApiDouble;
+  stop(): Promise<void>;
+}
+
+export async function serveApp(): Promise<Served> {
+  const double = await startApiDouble({
+    port: BENCH_API_PORT,
+    origins: [`http://127.0.0.1:${BENCH_PREVIEW_PORT}`],
+  });
+  const preview: ChildProcess = spawn(
+    'vite',
+    ['preview', '--outDir', BENCH_OUT, '--port', String(BENCH_PREVIEW_PORT), '--strictPort'],
+    { stdio: 'ignore', detached: true },
+  );
+  const url = `http://127.0.0.1:${BENCH_PREVIEW_PORT}/`;
+  for (let i = 0; i < 100; i++) {
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  return {
+    url,
+    double,
+    async stop() {
+      // vite preview runs a child of its own: end the whole group or the port stays taken.
+      if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
+      await double.close();
+    },
+  };
+}
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+}
+
+export async function throttle(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export function print(name: string, value: number | string, unit = ''): void {
+  console.log(`${name}: ${typeof value === 'number' ? value.toFixed(1) : value}${unit ? ` ${unit}` : ''}`);
+}

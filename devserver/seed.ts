@@ -1,0 +1,210 @@
+// The demo data the double starts with (and returns to on every reset).
+// Times are relative to the moment of seeding so that relative-time texts vary.
+
+export interface DemoUser {
+  userid: string;
+  phone: string;
+  pwd: string;
+  nickname: string;
+  head: string;
+  gender: number;
+  birth_date: string;
+  profile: string;
+  vip_time: number;
+  pushid: string | null;
+}
+
+export interface DemoChapter {
+  id: number;
+  userid: string;
+  bid: number;
+  title: string;
+  cover: string;
+  url: string;
+  time: number;
+  state: number;
+  review_info: string;
+  read_count: number;
+  pages: number;
+}
+
+export interface DemoBook {
+  id: number;
+  cid: number;
+  userid: string;
+  name: string;
+  info: string;
+  cover: string;
+  state: number;
+  time: number;
+  review_info: string;
+  read_count: number;
+  recommend: number;
+  pdfs: DemoChapter[];
+}
+
+export interface DemoReview {
+  id: number;
+  userid: string;
+  bid: number;
+  pid: number;
+  score: number;
+  comment: string;
+  time: number;
+}
+
+export interface DemoDiscuss {
+  id: number;
+  userid: string;
+  title: string;
+  content: string;
+  extend: string;
+  type: number;
+  time: number;
+  lovenum: number;
+  commentnum: number;
+}
+
+export interface DemoMessage {
+  id: number;
+  userid: string;
+  type: number;
+  title: string;
+  content: string;
+  extend: string;
+  time: number;
+}
+
+export interface DemoChat {
+  id: number;
+  fuserid: string;
+  tuserid: string;
+  msg: string;
+  type: number;
+  time: number;
+}
+
+export interface DemoData {
+  now: number;
+  users: DemoUser[];
+  categories: { id: number; name: string }[];
+  books: DemoBook[];
+  shelves: Map<string, Set<number>>;
+  reviews: DemoReview[];
+  discussions: DemoDiscuss[];
+  messages: DemoMessage[];
+  chats: DemoChat[];
+  reads: { userid: string; bid: number; pid: number }[];
+  nextId: number;
+}
+
+const BOOKS: [string, number, string][] = [
+  ['山海奇谭', 4, '少年阿青误入山海之间，与会说话的九尾狐结伴，寻找失落的古镜。'],
+  ['猫咪侦探社', 3, '胡同口的三只猫开了一家侦探社，专门调查邻里间的小小谜案。'],
+  ['星河列车', 6, '一列穿越银河的夜车，每一站都有一个等待被讲述的故事。'],
+  ['竹林小记', 5, '山居少女的四季日常：煮茶、晒书、听雨，还有一只总来蹭饭的熊猫。'],
+  ['机甲少女', 1, '末日废土上，驾驶旧式机甲的少女守护着最后一座城。'],
+  ['长安夜行', 3, '盛唐长安，不良人与狐妖联手追查西市连环失窃案。'],
+  ['海底的信', 2, '灯塔守望人每天往海里投一封信，直到有一天收到了回信。'],
+  ['小狐狸的冬天', 5, '第一次独自过冬的小狐狸，在雪地里学会了分享。'],
+];
+
+export function seed(root: string): DemoData {
+  const now = Math.floor(Date.now() / 1000);
+  const file = (key: string) => `${root}files/${key}`;
+  const users: DemoUser[] = [
+    {
+      userid: 'u1001', phone: '13800000001', pwd: 'demo1234', nickname: '林小鹿', head: file('avatars/u1001.png'),
+      gender: 0, birth_date: '1998-04-12', profile: '爱看漫画，也爱画漫画。', vip_time: 0, pushid: null,
+    },
+    {
+      userid: 'u1002', phone: '13800000002', pwd: 'demo1234', nickname: '画师阿杰', head: file('avatars/u1002.png'),
+      gender: 1, birth_date: '1993-11-02', profile: '连载中：《山海奇谭》《星河列车》', vip_time: now + 30 * 86400, pushid: null,
+    },
+    {
+      userid: 'u1003', phone: '13800000003', pwd: 'demo1234', nickname: '墨白', head: file('avatars/u1003.png'),
+      gender: 1, birth_date: '2001-07-21', profile: '水墨风短篇作者。', vip_time: 0, pushid: null,
+    },
+  ];
+  const categories = [
+    { id: 1, name: '热血' },
+    { id: 2, name: '恋爱' },
+    { id: 3, name: '悬疑' },
+    { id: 4, name: '奇幻' },
+    { id: 5, name: '日常' },
+    { id: 6, name: '科幻' },
+  ];
+  let chapterId = 100;
+  const books: DemoBook[] = BOOKS.map(([name, cid, info], i) => {
+    const id = i + 1;
+    const userid = i % 3 === 2 ? 'u1003' : 'u1002';
+    const chapters = 2 + (i % 3);
+    return {
+      id, cid, userid, name, info,
+      cover: file(`covers/book${id}.png`),
+      state: 1, time: now - (i + 1) * 5400, review_info: '',
+      read_count: 1200 - i * 97, recommend: i % 2,
+      pdfs: Array.from({ length: chapters }, (_, c) => {
+        chapterId++;
+        return {
+          id: chapterId, userid, bid: id, title: `第${c + 1}话`,
+          cover: file(`covers/ch${chapterId}.png`),
+          url: file(`pdf/book${id}_ch${c + 1}.pdf`),
+          time: now - (i + 1) * 5400 + c * 600, state: 1, review_info: '',
+          read_count: 300 - c * 20, pages: 12,
+        };
+      }),
+    };
+  });
+  const reviews: DemoReview[] = [
+    { id: 1, userid: 'u1001', bid: 1, pid: 101, score: 5, comment: '画风太美了，九尾狐好可爱！', time: now - 1200 },
+    { id: 2, userid: 'u1003', bid: 1, pid: 101, score: 4, comment: '剧情节奏不错，期待下一话。', time: now - 7200 },
+    { id: 3, userid: 'u1001', bid: 2, pid: 104, score: 5, comment: '三只猫的性格各有特色。', time: now - 90000 },
+  ];
+  const discussions: DemoDiscuss[] = [
+    {
+      id: 1, userid: 'u1001', title: '大家最近在追什么漫画？', content: '求推荐！最好是日常向的。',
+      extend: '[{"insert":"求推荐！最好是日常向的。\\n"}]', type: 0, time: now - 3000, lovenum: 3, commentnum: 2,
+    },
+    {
+      id: 2, userid: 'u1002', title: '《星河列车》第三话草稿', content: '分享几张草稿，欢迎提意见。',
+      extend: JSON.stringify({ photos: [{ photo: file('covers/book3.png') }] }), type: 1, time: now - 8000, lovenum: 12, commentnum: 5,
+    },
+    {
+      id: 3, userid: 'u1003', title: '水墨分镜练习', content: '一个小短篇的分镜稿。',
+      extend: JSON.stringify({ pdfs: [{ pdf: file('pdf/book3_ch1.pdf'), name: '分镜.pdf' }] }), type: 2, time: now - 40000, lovenum: 6, commentnum: 1,
+    },
+  ];
+  return {
+    now,
+    users,
+    categories,
+    books,
+    shelves: new Map([['u1001', new Set([1, 3])]]),
+    reviews,
+    discussions,
+    messages: [],
+    chats: [],
+    reads: [],
+    nextId: 10_000,
+  };
+}
+
+export function findUser(data: DemoData, userid: unknown): DemoUser | undefined {
+  return data.users.find((u) => u.userid === userid);
+}
+
+/** The user record the server returns for the signed-in user. */
+export function userRecord(user: DemoUser) {
+  return {
+    userid: user.userid,
+    nickname: user.nickname,
+    head: user.head,
+    gender: user.gender,
+    profile: user.profile,
+    birth_date: user.birth_date,
+    myfollow: 2,
+    followme: 5,
+    vip_time: user.vip_time,
+  };
+}

@@ -1,0 +1,312 @@
+// The local API double: a plain Node HTTP server that answers the app's
+// endpoints with the server's envelope from in-memory demo data. Tests drive
+// it through /__test/ (reset, request log, scripted replies).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ApiError, fail, ok } from './envelope.ts';
+import { generateFile } from './files.ts';
+import { seed, type DemoData } from './seed.ts';
+import type { Controls, Json, RouteContext, Routes } from './types.ts';
+import { routes as appRoutes, controls as appControls } from './routes/index.ts';
+import { webPages } from './routes/web.ts';
+import { firLatest } from './routes/fir.ts';
+import { qiniuUpload } from './routes/qiniu.ts';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  /** The body exactly as the app sent it, so tests can check key order and nulls. */
+  body: string;
+  contentType: string | null;
+  at: number;
+}
+
+/** A scripted next reply of a path, for testing the app's failure handling. */
+export type Script =
+  | { kind: 'envelope'; code?: unknown; data?: unknown; errmsg?: unknown; delayMs?: number }
+  | { kind: 'status'; status: number; delayMs?: number }
+  | { kind: 'html'; delayMs?: number }
+  | { kind: 'malformed'; delayMs?: number }
+  | { kind: 'raw'; body: string; contentType?: string; delayMs?: number }
+  | { kind: 'delay'; delayMs: number }
+  | { kind: 'stall'; afterMs: number; delayMs?: number };
+
+export interface ApiDoubleOptions {
+  port?: number;
+  host?: string;
+  /** Origins allowed to call the double from a browser; matched exactly. */
+  origins?: string[];
+}
+
+export const DEFAULT_ORIGINS = [
+  'http://127.0.0.1:5173',
+  'http://localhost:5173',
+  'http://127.0.0.1:4173',
+  'http://localhost:4173',
+  'capacitor://localhost',
+  'https://localhost',
+  'http://localhost',
+];
+
+interface StoredFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface ApiDouble {
+  url: string;
+  data: DemoData;
+  requests: LoggedRequest[];
+  downloads: Map<string, number>;
+  script(path: string, script: Script): void;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const normalise = (path: string) => path.replace(/^\/+/, '').replace(/\/{2,}/g, '/');
+
+export async function startApiDouble(options: ApiDoubleOptions = {}): Promise<ApiDouble> {
+  const host = options.host ?? '127.0.0.1';
+  const origins = new Set(options.origins ?? DEFAULT_ORIGINS);
+  const routes: Routes = appRoutes;
+  const controls: Controls = appControls;
+  let root = '';
+  let data: DemoData;
+  let files = new Map<string, StoredFile>();
+  const requests: LoggedRequest[] = [];
+  const downloads = new Map<string, number>();
+  let scripts = new Map<string, Script[]>();
+
+  const double: ApiDouble = {
+    url: '',
+    get data() {
+      return data;
+    },
+    requests,
+    downloads,
+    script(path, script) {
+      const key = normalise(path);
+      scripts.set(key, [...(scripts.get(key) ?? []), script]);
+    },
+    reset() {
+      data = seed(root);
+      files = new Map();
+      requests.length = 0;
+      downloads.clear();
+      scripts = new Map();
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+
+  const context = (req: IncomingMessage): RouteContext => ({
+    data,
+    root,
+    req,
+    putFile: (key, bytes, contentType) => files.set(key, { bytes, contentType }),
+    hasFile: (key) => files.has(key),
+  });
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { error: String(error) });
+      else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', root);
+    const path = normalise(decodeURIComponent(url.pathname));
+    const origin = req.headers.origin;
+    if (origin && origins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      if (!origin || !origins.has(origin)) {
+        res.writeHead(403).end();
+        return;
+      }
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+        'Access-Control-Allow-Headers': 'Content-Type',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    const body = await readBody(req);
+
+    if (path.startsWith('__test/')) {
+      await handleControl(path.slice('__test/'.length), body, req, res);
+      return;
+    }
+    if (req.method === 'GET' && path.startsWith('files/')) {
+      await serveFile(path.slice('files/'.length), req, res);
+      return;
+    }
+    requests.push({
+      method: req.method ?? 'GET',
+      path,
+      body: body.toString('utf8'),
+      contentType: req.headers['content-type'] ?? null,
+      at: Date.now(),
+    });
+    const page = webPages[path];
+    if (req.method === 'GET' && page) {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
+      return;
+    }
+    const queued = scripts.get(path);
+    const script = queued?.shift();
+    if (script) {
+      await replyScripted(script, path, body, req, res);
+      return;
+    }
+    const release = req.method === 'GET' ? firLatest(path, root) : null;
+    if (release) {
+      sendJson(res, 200, release);
+      return;
+    }
+    await replyRoute(path, body, req, res);
+  }
+
+  async function replyRoute(path: string, raw: Buffer, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const upload = req.method === 'POST' ? qiniuUpload(path, req.headers['content-type'], raw, context(req)) : null;
+    if (upload) {
+      sendJson(res, upload.status, upload.body);
+      return;
+    }
+    const handler = routes[path];
+    if (req.method !== 'POST' || !handler) {
+      sendJson(res, 404, fail(`未知接口: ${path}`, 404));
+      return;
+    }
+    let body: Json = {};
+    if (raw.length > 0) {
+      try {
+        const parsed: unknown = JSON.parse(raw.toString('utf8'));
+        if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) body = parsed as Json;
+        else throw new Error('not an object');
+      } catch {
+        sendJson(res, 200, fail('请求格式错误'));
+        return;
+      }
+    }
+    try {
+      sendJson(res, 200, ok(await handler(body, context(req))));
+    } catch (error) {
+      if (error instanceof ApiError) sendJson(res, 200, fail(error.message, error.code));
+      else throw error;
+    }
+  }
+
+  async function replyScripted(script: Script, path: string, raw: Buffer, req: IncomingMessage, res: ServerResponse) {
+    if (script.delayMs) await sleep(script.delayMs);
+    switch (script.kind) {
+      case 'envelope': {
+        const envelope: Json = { code: script.code };
+        if ('data' in script) envelope['data'] = script.data;
+        if ('errmsg' in script) envelope['errmsg'] = script.errmsg;
+        sendJson(res, 200, envelope);
+        return;
+      }
+      case 'status':
+        sendJson(res, script.status, fail(`HTTP ${script.status}`));
+        return;
+      case 'html':
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<html><body>网关错误</body></html>');
+        return;
+      case 'malformed':
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"code": 0, "data": [1, 2');
+        return;
+      case 'raw':
+        res.writeHead(200, { 'Content-Type': script.contentType ?? 'application/json' }).end(script.body);
+        return;
+      case 'delay':
+        await replyRoute(path, raw, req, res);
+        return;
+      case 'stall':
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"code": 0, ');
+        await sleep(script.afterMs);
+        res.end('"data": null}');
+        return;
+    }
+  }
+
+  async function handleControl(name: string, raw: Buffer, req: IncomingMessage, res: ServerResponse) {
+    const body: Json = raw.length ? (JSON.parse(raw.toString('utf8')) as Json) : {};
+    switch (name) {
+      case 'health':
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'reset':
+        double.reset();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'requests':
+        sendJson(res, 200, requests);
+        return;
+      case 'downloads':
+        sendJson(res, 200, Object.fromEntries(downloads));
+        return;
+      case 'script':
+        double.script(String(body['path']), body['script'] as Script);
+        sendJson(res, 200, { ok: true });
+        return;
+      default: {
+        const control = controls[name];
+        if (!control) {
+          sendJson(res, 404, { error: `no control ${name}` });
+          return;
+        }
+        sendJson(res, 200, { ok: true, result: (await control(body, context(req))) ?? null });
+      }
+    }
+  }
+
+  async function serveFile(key: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let file = files.get(key);
+    if (!file) {
+      const made = await generateFile(key, data);
+      if (made) {
+        file = made;
+        files.set(key, made);
+      }
+    }
+    if (!file) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    downloads.set(key, (downloads.get(key) ?? 0) + 1);
+    res.writeHead(200, {
+      'Content-Type': file.contentType,
+      'Content-Length': String(file.bytes.length),
+      'Cache-Control': 'no-store',
+    });
+    if (req.method === 'HEAD') res.end();
+    else res.end(file.bytes);
+  }
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  const port = (server.address() as AddressInfo).port;
+  root = `http://${host}:${port}/`;
+  double.url = root;
+  data = seed(root);
+  return double;
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -1,0 +1,36 @@
+import { defineConfig, devices } from '@playwright/test';
+import { API_PORT, PREVIEW_PORT } from './e2e/ports.ts';
+
+const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  fullyParallel: false,
+  workers: 1,
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_REPORT ?? '.reports/e2e.json' }]],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
+    launchOptions: { executablePath: chromium },
+    trace: 'off',
+    screenshot: 'only-on-failure',
+  },
+  webServer: [
+    {
+      command: `node devserver/main.ts --port ${API_PORT}`,
+      url: `http://127.0.0.1:${API_PORT}/__test/health`,
+      reuseExistingServer: false,
+      stdout: 'ignore',
+    },
+    {
+      command: `vite preview --port ${PREVIEW_PORT} --strictPort`,
+      url: `http://127.0.0.1:${PREVIEW_PORT}/`,
+      reuseExistingServer: false,
+    },
+  ],
+});

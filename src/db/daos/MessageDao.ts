@@ -1,0 +1,96 @@
+import { maskExtend } from '../../models/MessageExtendModel';
+import { MessageModel } from '../../models/MessageModel';
+import { Log, textOf } from '../../utils/Log';
+import type { Row } from '../Database';
+import { BaseDBProvider, countOf, logFailure } from '../BaseDBProvider';
+
+/** Rows for the console: the stored `extend` may carry a membership code. */
+function printableRows(rows: Row[]): Row[] {
+  return rows.map((row) => (typeof row['extend'] === 'string' ? { ...row, extend: maskExtend(row['extend']) } : row));
+}
+
+/** The interaction messages fetched from the server. */
+export class MessageDao extends BaseDBProvider {
+  static readonly table = 'message';
+  static readonly columnId = 'id';
+  static readonly columnMId = 'mid';
+  static readonly columnTitle = 'title';
+  static readonly columnContent = 'content';
+  static readonly columnType = 'type';
+  static readonly columnExtend = 'extend';
+  static readonly columndUserId = 'user_id';
+  static readonly columnTime = 'time';
+  static readonly columnRead = 'b_read';
+
+  tableName(): string {
+    return MessageDao.table;
+  }
+
+  createTableString(): string {
+    const d = MessageDao;
+    return (
+      `CREATE TABLE ${d.table} (${d.columnId}  INTEGER PRIMARY KEY,${d.columnMId} INTEGER,${d.columnTitle} TEXT ,` +
+      `${d.columnContent} TEXT ,${d.columnType} INTEGER ,${d.columnExtend} TEXT ,${d.columndUserId} TEXT ,` +
+      `${d.columnTime} INTEGER ,${d.columnRead} INTEGER DEFAULT 0)`
+    );
+  }
+
+  /**
+   * Stores a fetched batch in one transaction: all or none, so a batch that
+   * failed and is fetched again leaves no duplicates. Row ids are set once
+   * the whole batch is stored.
+   */
+  async insertMessages(list: MessageModel[]): Promise<MessageModel[]> {
+    const db = await this.getDataBase();
+    if (list.length === 0) return list;
+    const ids = await db.insertAll(MessageDao.table, list.map((model) => model.toDbMap()), MessageDao.columnId);
+    list.forEach((model, i) => (model.id = ids[i] ?? null));
+    return list;
+  }
+
+  async queryMessages(userid: string): Promise<MessageModel[]> {
+    const d = MessageDao;
+    const db = await this.getDataBase();
+    const rows = await db.query(
+      d.table,
+      [d.columnId, d.columnMId, d.columndUserId, d.columnTitle, d.columnContent, d.columnType, d.columnExtend, d.columnTime, d.columnRead],
+      `${d.columndUserId} = ? ORDER BY ${d.columnMId} DESC`,
+      [userid],
+    );
+    Log.d(`queryMessages user_id:${userid} list:${textOf(printableRows(rows))}`);
+    return rows.map((row) => MessageModel.initDb(row));
+  }
+
+  async queryNotReadCount(userid: string): Promise<number> {
+    const d = MessageDao;
+    const db = await this.getDataBase();
+    const rows = await db.rawQuery(`SELECT COUNT(*) AS count FROM ${d.table} WHERE ${d.columndUserId} = ? AND ${d.columnRead} = ? `, [
+      userid,
+      false,
+    ]);
+    return countOf(rows);
+  }
+
+  /** Completes once the write is issued; a later query sees it. A failure is logged. */
+  async upRead(id: number, read: number | boolean): Promise<void> {
+    const d = MessageDao;
+    try {
+      const db = await this.getDataBase();
+      db.update(d.table, { [d.columnRead]: read }, `${d.columnId} = ? `, [id]).catch(logFailure('upRead'));
+    } catch (error) {
+      logFailure('upRead')(error);
+    }
+  }
+
+  /** Completes once the delete is issued; a later query sees it. A failure is logged. */
+  async deleteMessage(id: number): Promise<void> {
+    const d = MessageDao;
+    try {
+      const db = await this.getDataBase();
+      db.delete(d.table, `${d.columnId} = ? `, [id]).catch(logFailure('deleteMessage'));
+      Log.v('---row:');
+    } catch (error) {
+      logFailure('deleteMessage')(error);
+    }
+  }
+}

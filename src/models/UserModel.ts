@@ -1,0 +1,91 @@
+import { Log, textOf } from '../utils/Log';
+import { type JsonMap, asMap, readInt, readStr } from '../utils/json';
+import { ChangeNotifier } from './ChangeNotifier';
+
+/**
+ * A user's profile: app-wide for the signed-in user, and a plain record for
+ * the profile editor's copy and other users' pages.
+ */
+export class UserModel extends ChangeNotifier {
+  userid: string | null = '';
+  nickname: string | null = '';
+  head: string | null = '';
+  gender: number | null = 0;
+  birth_date: string | null = '';
+  profile: string | null = '';
+  myfollow: number | null = 0;
+  followme: number | null = 0;
+  fstate: number | null = 0;
+  tstate: number | null = 0;
+  vip_time: number | null = 0;
+
+  /** Another user's profile from the server's record; fails as a whole on a wrongly typed value. */
+  static initData(json: unknown): UserModel {
+    const map = asMap(json);
+    Log.d(`exp:${textOf(map['exp'])}`);
+    const user = new UserModel();
+    user.userid = readStr(map, 'userid');
+    user.head = readStr(map, 'head');
+    user.nickname = readStr(map, 'nickname');
+    user.profile = readStr(map, 'profile');
+    user.gender = readInt(map, 'gender');
+    user.birth_date = readStr(map, 'birth_date');
+    user.myfollow = readInt(map, 'myfollow');
+    user.followme = readInt(map, 'followme');
+    user.fstate = readInt(map, 'fstate');
+    user.tstate = readInt(map, 'tstate');
+    user.vip_time = readInt(map, 'vip_time');
+    return user;
+  }
+
+  /**
+   * Fills the signed-in user's profile. Fields are taken one by one, so a
+   * wrongly typed value leaves the earlier ones updated and notifies nobody.
+   */
+  upInfo(json: unknown): void {
+    Log.d(`------upInfo:${textOf(json)}`);
+    const map = asMap(json);
+    this.userid = readStr(map, 'userid');
+    this.nickname = readStr(map, 'nickname');
+    this.head = readStr(map, 'head');
+    this.gender = readInt(map, 'gender');
+    this.profile = readStr(map, 'profile');
+    this.birth_date = readStr(map, 'birth_date');
+    this.myfollow = readInt(map, 'myfollow');
+    this.followme = readInt(map, 'followme');
+    this.vip_time = readInt(map, 'vip_time');
+    Log.d(`user:${this.toString()}`);
+    this.notifyListeners();
+  }
+
+  upVipTime(json: unknown): void {
+    Log.d(`------upInfo:${textOf(json)}`);
+    const map: JsonMap = asMap(json);
+    this.vip_time = readInt(map, 'vip_time');
+    Log.d(`user:${this.toString()}`);
+    this.notifyListeners();
+  }
+
+  /** The body of the profile save: texts only, no platform name. */
+  toJson(): Record<string, string | null> {
+    return {
+      userid: this.userid,
+      nickname: this.nickname,
+      head: this.head,
+      gender: this.gender == null ? null : String(this.gender),
+      birth_date: this.birth_date,
+      profile: this.profile,
+    };
+  }
+
+  override toString(): string {
+    return JSON.stringify({
+      userid: this.userid,
+      nickname: this.nickname,
+      head: this.head,
+      gender: this.gender,
+      birth_date: this.birth_date,
+      profile: this.profile,
+    });
+  }
+}

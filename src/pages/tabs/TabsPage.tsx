@@ -1,0 +1,58 @@
+import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { Suspense, lazy, useState, type ReactElement } from 'react';
+import { HomeV2Tab } from './HomeV2Tab';
+import './TabsPage.css';
+
+const BookshelfTab = lazy(() => import('./BookshelfTab').then((m) => ({ default: m.BookshelfTab })));
+const CirclesTab = lazy(() => import('./CirclesTab').then((m) => ({ default: m.CirclesTab })));
+const MyTab = lazy(() => import('./MyTab').then((m) => ({ default: m.MyTab })));
+
+interface TabItem {
+  key: string;
+  label: string;
+  icon: string;
+  screen: () => ReactElement;
+}
+
+export const TAB_ITEMS: readonly TabItem[] = [
+  { key: 'home', label: '首页', icon: 'assets/tabs/home.png', screen: () => <HomeV2Tab /> },
+  { key: 'bookshelf', label: '书架', icon: 'assets/tabs/shujia.png', screen: () => <BookshelfTab /> },
+  { key: 'circles', label: '圈子', icon: 'assets/tabs/quanzi.png', screen: () => <CirclesTab /> },
+  { key: 'me', label: '我的', icon: 'assets/tabs/wode.png', screen: () => <MyTab /> },
+];
+
+/**
+ * The home shell. Only the shown tab exists: the others are unmounted, so a
+ * tab shown again starts afresh and repeats its requests.
+ */
+export function TabsPage() {
+  const [selected, setSelected] = useState(0);
+  const [screens] = useState(() => TAB_ITEMS.map((item) => item.screen()));
+
+  const onItemTapped = (tab: string) => {
+    const index = TAB_ITEMS.findIndex((item) => item.key === tab);
+    if (index >= 0) setSelected(index);
+  };
+
+  return (
+    <IonTabs className="tabs-page" onIonTabsWillChange={(e) => onItemTapped(e.detail.tab)}>
+      {TAB_ITEMS.map((item, index) => (
+        <IonTab key={item.key} tab={item.key}>
+          {index === selected ? <Suspense fallback={null}>{screens[index]}</Suspense> : null}
+        </IonTab>
+      ))}
+      <IonTabBar slot="bottom" className="tabs-bar">
+        {TAB_ITEMS.map((item, index) => (
+          <IonTabButton key={item.key} tab={item.key} className="tabs-item">
+            {index === selected ? (
+              <img className="tabs-icon" src={item.icon} alt="" width={30} height={30} />
+            ) : (
+              <span className="tabs-icon tabs-icon-tinted" style={{ maskImage: `url(${item.icon})`, WebkitMaskImage: `url(${item.icon})` }} />
+            )}
+            <IonLabel>{item.label}</IonLabel>
+          </IonTabButton>
+        ))}
+      </IonTabBar>
+    </IonTabs>
+  );
+}

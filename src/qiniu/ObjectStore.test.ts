@@ -1,0 +1,106 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
+import { startApiDouble, type ApiDouble } from '../../devserver/server.ts';
+import { XhrObjectStore, type PutRequest } from './ObjectStore';
+
+// Real HTTP against the double; happy-dom enforces CORS, so the test page's origin must be allowed.
+let api: ApiDouble;
+beforeAll(async () => {
+  api = await startApiDouble({ port: 0, origins: [location.origin] });
+});
+beforeEach(() => api.reset());
+afterAll(() => api.close());
+
+async function uptoken(): Promise<string> {
+  const res = await fetch(`${api.url}kelvax/qiniu/uptoken`, { method: 'POST' });
+  return ((await res.json()) as { data: string }).data;
+}
+
+const pdf = () => new Blob(['%PDF-1.4 demo'], { type: 'application/pdf' });
+const request = (fields: Partial<PutRequest> & { token: string }): PutRequest => ({
+  blob: pdf(),
+  fileName: 'demo.pdf',
+  key: 'kel_vax/files/1700000000000.pdf',
+  onProgress: () => {},
+  ...fields,
+});
+
+it('uploads under the key and the object is then served at its public URL', async () => {
+  const store = new XhrObjectStore(`${api.url}qiniu/upload`);
+  const token = await uptoken();
+  const outcome = await store.put(request({ token }));
+
+  expect(outcome).toMatchObject({ ok: true, statusCode: 200, key: 'kel_vax/files/1700000000000.pdf', error: null });
+  expect(String(outcome)).not.toContain(token);
+  const file = await fetch(`${api.url}files/kel_vax/files/1700000000000.pdf`);
+  expect(file.headers.get('content-type')).toBe('application/pdf');
+  expect(await file.text()).toBe('%PDF-1.4 demo');
+});
+
+it.each([
+  ['a token the store never issued', 'double:forged', false, 401, 'bad token'],
+  ['a key already taken', null, true, 614, 'file exists'],
+])('reports a refusal for %s as an outcome without success', async (_what, forged, taken, status, error) => {
+  const store = new XhrObjectStore(`${api.url}qiniu/upload`);
+  const token = forged ?? (await uptoken());
+  if (taken) await store.put(request({ token }));
+  expect(await store.put(request({ token }))).toMatchObject({ ok: false, statusCode: status, error });
+});
+
+it('does not count a 200 whose body lacks the key as success', async () => {
+  api.script('qiniu/upload', { kind: 'raw', body: '{"hash":"x"}' });
+  const store = new XhrObjectStore(`${api.url}qiniu/upload`);
+  expect(await store.put(request({ token: await uptoken() }))).toMatchObject({ ok: false, statusCode: 200 });
+});
+
+it('reports an unreachable store as an outcome, not an exception', async () => {
+  const closed = await startApiDouble({ port: 0 });
+  const host = `${closed.url}qiniu/upload`;
+  await closed.close();
+  expect(await new XhrObjectStore(host).put(request({ token: 't' }))).toMatchObject({ ok: false, statusCode: 0 });
+});
+
+/** Records what the store does with its request and plays the part of the network. */
+class FakeRequest extends EventTarget {
+  readonly upload = new EventTarget();
+  opened: [string, string] | null = null;
+  sent: FormData | null = null;
+  status = 0;
+  responseText = '';
+
+  open(method: string, url: string) {
+    this.opened = [method, url];
+  }
+  send(body: FormData) {
+    this.sent = body;
+  }
+  progress(loaded: number, total: number, lengthComputable = true) {
+    const event = new Event('progress') as Event & { loaded: number; total: number; lengthComputable: boolean };
+    Object.assign(event, { loaded, total, lengthComputable });
+    this.upload.dispatchEvent(event);
+  }
+  answer(status: number, body: string) {
+    Object.assign(this, { status, responseText: body });
+    this.dispatchEvent(new Event('load'));
+  }
+}
+
+it('posts token, key and then the file, and reports this upload\'s progress as fractions', async () => {
+  const fake = new FakeRequest();
+  const store = new XhrObjectStore('https://up.example/', () => fake as unknown as XMLHttpRequest);
+  const fractions: number[] = [];
+  const done = store.put(request({ token: 'tok', onProgress: (f) => fractions.push(f) }));
+
+  expect(fake.opened).toEqual(['POST', 'https://up.example/']);
+  const fields = [...fake.sent!.entries()];
+  expect(fields.map(([name]) => name)).toEqual(['token', 'key', 'file']);
+  expect(fields.slice(0, 2).map(([, value]) => value)).toEqual(['tok', 'kel_vax/files/1700000000000.pdf']);
+  expect((fields[2]![1] as Blob).type).toBe('application/pdf');
+
+  fake.progress(25, 100);
+  fake.progress(7, 0, false);
+  fake.progress(100, 100);
+  fake.answer(200, '{"hash":"h","key":"kel_vax/files/1700000000000.pdf"}');
+  expect(fractions).toEqual([0.25, 1]);
+  expect((await done).ok).toBe(true);
+});

@@ -1,0 +1,103 @@
+import { CHttp } from '../network/CHttp';
+import { Log, textOf } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
+import { readLocalFile } from './localFile';
+import { XhrObjectStore, type ObjectStore } from './ObjectStore';
+import { QinuFile } from './QinuFile';
+import { Qiniu, extensionOf, typeOfExtension } from './Qiniu';
+import { QiniuScuess } from './QiniuScuess';
+
+/**
+ * A file to upload. On a device `path` is the picked file's local path and its
+ * bytes are read from there; a file picked in the browser has no path, so the
+ * screen gives it an id of its own as `path` (an object URL serves, as it also
+ * shows the picture) together with the `blob` and its `name`.
+ */
+export interface UploadFile {
+  path: string;
+  /** The file's name, where `path` does not end with it. */
+  name?: string | null;
+  /** The bytes, where the picker handed them over. */
+  blob?: Blob | null;
+}
+
+export interface QiniuUploaderOptions {
+  store?: ObjectStore;
+  readFile?: (path: string, type: string | null) => Promise<Blob>;
+}
+
+/**
+ * The upload procedure of the uploading screens. A screen keeps one uploader
+ * in its state: it holds the screen's upload token and its uploads by path.
+ */
+export class QiniuUploader {
+  /** Never written to the log. */
+  token: string | null = null;
+  /** The uploads started, by path; a new upload of a path replaces its entry. */
+  readonly files = new Map<string, QinuFile>();
+
+  private readonly _context: unknown;
+  private readonly _store: ObjectStore;
+  private readonly _readFile: (path: string, type: string | null) => Promise<Blob>;
+  private _isAlive: () => boolean = () => true;
+
+  constructor(context: unknown, options: QiniuUploaderOptions = {}) {
+    this._context = context;
+    this._store = options.store ?? new XhrObjectStore();
+    this._readFile = options.readFile ?? readLocalFile;
+  }
+
+  /**
+   * Asks the server for the upload token, once per screen; `onToken` lets the
+   * screen redraw. Answers and progress reaching a closed screen are dropped.
+   * Resolves once the answer has been handled.
+   */
+  fetchToken(isAlive: () => boolean, onToken?: () => void): Promise<void> {
+    this._isAlive = isAlive;
+    return CHttp.post(
+      CHttp.QINIU_UPTOKEN,
+      (data) => {
+        if (!isAlive()) return;
+        this.token = typeof data === 'string' ? data : null;
+        onToken?.();
+      },
+      (error) => Log.e(`-----err:${textOf(error)}`),
+    );
+  }
+
+  /**
+   * Uploads one file under a fresh key. `onProgress` gets this upload's entry
+   * after each progress event. Completes with the finished upload, or with
+   * null when there is no token or the store refuses; fails only when the file
+   * cannot be read.
+   */
+  async upload(file: UploadFile, onProgress?: (entry: QinuFile) => void): Promise<QiniuScuess | null> {
+    const token = this.token;
+    if (token == null || token === '') {
+      ToastUtil.showToast(this._context, 'token 无效!');
+      return null;
+    }
+    const entry = new QinuFile(file.path);
+    this.files.set(file.path, entry);
+
+    const name = file.name ?? file.path;
+    const blob = file.blob ?? (await this._readFile(file.path, typeOfExtension(extensionOf(name))));
+    const key = Qiniu.getUpPath(name, blob.type);
+    entry.qiniu_key = key;
+
+    const outcome = await this._store.put({
+      blob,
+      fileName: name.slice(name.lastIndexOf('/') + 1),
+      key,
+      token,
+      onProgress: (fraction) => {
+        entry.progress = fraction;
+        Log.e(`---percent:${fraction}`);
+        if (this._isAlive()) onProgress?.(entry);
+      },
+    });
+    const result = outcome.ok ? new QiniuScuess(file.path, key) : null;
+    Log.d(`-----result:${outcome.toString()} qiniuScuess:${result === null ? 'null' : result.toString()}`);
+    return result;
+  }
+}

@@ -1,0 +1,21 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// @ionic/core does not mark its per-component modules as free of side effects,
+// so without this every Ionic component ships in the first bundle.
+const ionicComponents = /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicComponents.test(id),
+      },
+    },
+  },
+});
