@@ -8,7 +8,7 @@ import globals from 'globals';
 const secretName = '/(pwd|password|passwd|code|vipcode|token|uptoken|secret|api_?key)$/i';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', '.e2e', '.reports', 'bench/.out', 'node_modules', 'public', 'android', 'ios', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { API_PORT, PREVIEW_PORT } from './e2e/ports.ts';
+import { API_PORT, APP_ORIGIN, DIST_DIR, PREVIEW_PORT } from './e2e/ports.ts';
 
 const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
@@ -22,13 +22,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node devserver/main.ts --port ${API_PORT}`,
+      command: `node devserver/main.ts --port ${API_PORT} --origin ${APP_ORIGIN}`,
       url: `http://127.0.0.1:${API_PORT}/__test/health`,
       reuseExistingServer: false,
       stdout: 'ignore',
     },
     {
-      command: `vite preview --port ${PREVIEW_PORT} --strictPort`,
+      command: `vite preview --outDir ${DIST_DIR} --port ${PREVIEW_PORT} --strictPort`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
     },

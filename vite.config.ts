@@ -12,6 +12,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // What counts is the gzip size loaded before the first paint, which npm run bench measures.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponents.test(id),

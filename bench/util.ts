@@ -2,7 +2,11 @@
 // against an API double, and Chromium with CPU throttling.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import { delimiter, resolve } from 'node:path';
 import { startApiDouble, type ApiDouble } from '../devserver/server.ts';
+
+// Also when started without npm: the project's own tools first.
+process.env.PATH = `${resolve('node_modules/.bin')}${delimiter}${process.env.PATH}`;
 
 export const BENCH_API_PORT = 8789;
 export const BENCH_PREVIEW_PORT = 4174;

@@ -183,8 +183,23 @@ export function seed(root: string): DemoData {
     shelves: new Map([['u1001', new Set([1, 3])]]),
     reviews,
     discussions,
-    messages: [],
-    chats: [],
+    messages: [
+      {
+        id: 501, userid: 'u1001', type: 1, title: '画师阿杰 关注了你', content: '',
+        extend: JSON.stringify({ title: '', userid: 'u1002', head: file('avatars/u1002.png'), pseudonym: '画师阿杰', pid: 0, id: 0, cid: 0, comment: '' }),
+        time: now - 1800,
+      },
+      {
+        id: 502, userid: 'u1001', type: 3, title: '墨白 赞了你的帖子', content: '大家最近在追什么漫画？',
+        extend: JSON.stringify({ title: '大家最近在追什么漫画？', userid: 'u1003', head: file('avatars/u1003.png'), pseudonym: '墨白', pid: 0, id: 1, cid: 0, comment: '' }),
+        time: now - 600,
+      },
+    ],
+    chats: [
+      { id: 801, fuserid: 'u1002', tuserid: 'u1001', msg: '你好！新的一话已经更新了。', type: 0, time: now - 3600 },
+      { id: 802, fuserid: 'u1003', tuserid: 'u1001', msg: '分镜稿看了吗？', type: 0, time: now - 1500 },
+      { id: 803, fuserid: 'u1002', tuserid: 'u1001', msg: '有空来看看评论～', type: 0, time: now - 900 },
+    ],
     reads: [],
     nextId: 10_000,
   };

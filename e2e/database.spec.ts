@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures.ts';
 import { openApp } from './ionic.ts';
 import type { Page } from '@playwright/test';
-import type { DatabaseTestHook } from '../src/db/e2eHook.ts';
+import type { DatabaseTestHook } from '../src/e2e/e2eHook.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook } };
 

@@ -4,19 +4,12 @@
 // on any failure.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { API_ROOT } from '../e2e/ports.ts';
+import { E2E_BUILD_ENV } from '../e2e/ports.ts';
 
 const reports = '.reports';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
-const e2eEnv = {
-  VITE_SERVER_ROOT: API_ROOT,
-  VITE_QINIU_UPLOAD_HOST: `${API_ROOT}qiniu/upload`,
-  VITE_QINIU_DOWNLOAD_ROOT: `${API_ROOT}files/`,
-  VITE_FIR_IM_VERSION_QUERY: `${API_ROOT}fir/apps/latest/`,
-  VITE_E2E: '1',
-};
 
 let passed = 0;
 let failed = 0;
@@ -54,7 +47,7 @@ if (unit) {
   if (!unitOk && unit.numFailedTests === 0) failed++;
 } else failed++;
 
-const buildOk = run('build', 'vite', ['build'], e2eEnv);
+const buildOk = run('build', 'vite', ['build'], E2E_BUILD_ENV);
 if (buildOk) passed++;
 else failed++;
 

@@ -1,7 +1,8 @@
 import type { Controls, Routes } from '../types.ts';
 import { community } from './community.ts';
-import { qiniu } from './qiniu.ts';
+import { messageControls, messages } from './messages.ts';
+import { qiniu, qiniuControls } from './qiniu.ts';
 import { user } from './user.ts';
 
-export const routes: Routes = { ...user, ...community, ...qiniu };
-export const controls: Controls = {};
+export const routes: Routes = { ...user, ...community, ...qiniu, ...messages };
+export const controls: Controls = { ...messageControls, ...qiniuControls };

@@ -3,7 +3,7 @@
 // served at GET /files/<key> like every other file of the double.
 import { createHash, randomBytes } from 'node:crypto';
 import type { DemoData } from '../seed.ts';
-import type { RouteContext, Routes } from '../types.ts';
+import type { Controls, RouteContext, Routes } from '../types.ts';
 
 /** Where the app's form uploads go (the upload host's path). */
 export const UPLOAD_PATH = 'qiniu/upload';
@@ -88,3 +88,8 @@ export function qiniuUpload(path: string, contentType: string | undefined, body:
   ctx.putFile(key, new Uint8Array(file.data), file.contentType ?? 'application/octet-stream');
   return { status: 200, body: { hash: createHash('sha1').update(file.data).digest('base64url'), key } };
 }
+
+export const qiniuControls: Controls = {
+  // The tokens handed out since the last reset, so tests can check none reached a log.
+  tokens: (_body, { data }) => [...tokensOf(data)],
+};

@@ -6,6 +6,7 @@ import type { AppContext } from '../nav/AppContext';
 import { AppWebPage } from '../pages/AppWebPage';
 import { Qiniu } from '../qiniu/Qiniu';
 import { AppUtil } from './AppUtil';
+import { registerItemScreens } from '../nav/itemScreens';
 import { UIManager } from './UIManager';
 
 const T = 1_600_000_000;
@@ -140,6 +141,7 @@ describe('goItem', () => {
   });
 
   it('opens the web page with the title and URL of a "link" entry', async () => {
+    registerItemScreens();
     const push = vi.fn(() => Promise.resolve(undefined));
     UIManager.goItem(contextWith(push), 'link', '活动', 3, 'https://example.com/a');
     await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());

@@ -1,4 +1,4 @@
-import { createElement, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import type { UserModel } from '../models/UserModel';
 import type { AppContext } from '../nav/AppContext';
 import { Qiniu } from '../qiniu/Qiniu';
@@ -120,10 +120,3 @@ export class UIManager {
     );
   }
 }
-
-UIManager.registerItem('link', (context, title, _id, url) =>
-  UIManager.openLazily(context, async () => {
-    const { AppWebPage } = await import('../pages/AppWebPage');
-    return createElement(AppWebPage, { title, url });
-  }),
-);

@@ -1,6 +1,9 @@
 import { IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { Suspense, lazy, useState, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactElement } from 'react';
+import type { AppContext } from '../../nav/AppContext';
+import { useAppContext } from '../../nav/useAppContext';
 import { HomeV2Tab } from './HomeV2Tab';
+import { startUp } from './startUp';
 import './TabsPage.css';
 
 const BookshelfTab = lazy(() => import('./BookshelfTab').then((m) => ({ default: m.BookshelfTab })));
@@ -21,13 +24,34 @@ export const TAB_ITEMS: readonly TabItem[] = [
   { key: 'me', label: '我的', icon: 'assets/tabs/wode.png', screen: () => <MyTab /> },
 ];
 
+let started = false;
+
+/** The start-up sequence runs once per start of the app, also where React renders twice (development). */
+function startOnce(context: AppContext, isAlive: () => boolean): void {
+  if (started) return;
+  started = true;
+  startUp(context, isAlive);
+}
+
 /**
  * The home shell. Only the shown tab exists: the others are unmounted, so a
  * tab shown again starts afresh and repeats its requests.
  */
 export function TabsPage() {
+  const context = useAppContext();
+  const alive = useRef(true);
   const [selected, setSelected] = useState(0);
-  const [screens] = useState(() => TAB_ITEMS.map((item) => item.screen()));
+  const [screens] = useState(() => {
+    // During the first render, so that the shell's first-frame work is queued before any tab's.
+    startOnce(context, () => alive.current);
+    return TAB_ITEMS.map((item) => item.screen());
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
   const onItemTapped = (tab: string) => {
     const index = TAB_ITEMS.findIndex((item) => item.key === tab);

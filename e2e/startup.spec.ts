@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures.ts';
+import { openApp } from './ionic.ts';
+import { API_ROOT } from './ports.ts';
+import type { DatabaseTestHook, UploadTestHook } from '../src/e2e/e2eHook.ts';
+
+type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook; upload?: UploadTestHook } };
+
+async function hooks(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as HookWindow).__orrinbyTest?.db));
+}
+
+test('a stored user is signed back in; messages and chats are stored, then acknowledged', async ({ page, api }) => {
+  await openApp(page);
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.userid', 'u1001'));
+  await page.reload();
+  await hooks(page);
+
+  await expect.poll(async () => (await api.requests()).map((r) => r.path)).toEqual(
+    expect.arrayContaining(['kelvax/user/info', 'kelvax/message/read', 'kelvax/chat/read']),
+  );
+  const log = (await api.requests()).map((r) => r.path);
+  const at = (path: string) => log.indexOf(path);
+  expect(at('kelvax/user/info')).toBeLessThan(at('kelvax/message/messages'));
+  expect(at('kelvax/user/info')).toBeLessThan(at('kelvax/chat/chats'));
+  expect(at('kelvax/message/messages')).toBeLessThan(at('kelvax/message/read'));
+  expect(at('kelvax/chat/chats')).toBeLessThan(at('kelvax/chat/read'));
+  const [info] = await api.requests('kelvax/user/info');
+  expect(info!.body).toBe('{"userid":"u1001"}');
+  const [chatRead] = await api.requests('kelvax/chat/read');
+  expect(chatRead!.body).toBe('{"userid":"u1001","reads":[801,802,803],"os":null}');
+
+  const stored = await page.evaluate(async () => {
+    const db = (window as HookWindow).__orrinbyTest!.db!;
+    return { messages: await db.messages('u1001'), rows: await db.chatList('u1001') };
+  });
+  expect(stored.messages.map((m) => m.mid).sort()).toEqual([501, 502]);
+  expect(stored.rows.map((r) => [r.chatuid, r.num]).sort()).toEqual([['u1002', 2], ['u1003', 1]]);
+});
+
+test('without a stored user nothing is fetched at start-up', async ({ page, api }) => {
+  await openApp(page);
+  await hooks(page);
+  await page.waitForTimeout(500);
+  const paths = (await api.requests()).map((r) => r.path);
+  expect(paths).not.toContain('kelvax/user/info');
+  expect(paths).not.toContain('kelvax/chat/chats');
+});
+
+test('a picked file is uploaded with progress and served back at its public URL', async ({ page, api, secret }) => {
+  await openApp(page);
+  await hooks(page);
+  const bytes = Array.from({ length: 300_000 }, (_, i) => (i * 7) % 256);
+  const result = await page.evaluate(
+    (data) => (window as HookWindow).__orrinbyTest!.upload!.upload(data, 'cover.png', 'image/png'),
+    bytes,
+  );
+  const [tokenAnswer] = await api.requests('kelvax/qiniu/uptoken');
+  expect(tokenAnswer).toBeDefined();
+  const issued = await api.control<string[]>('tokens');
+  for (const token of issued ?? []) secret(token);
+
+  expect(result.url).toMatch(new RegExp(`^${API_ROOT}files/kel_vax/files/\\d+\\.png$`));
+  expect(result.progress.at(-1)).toBe(1);
+  const served = await fetch(result.url!);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(Buffer.from(await served.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+});

@@ -1,0 +1,59 @@
+// Loaded only by builds for the browser tests (VITE_E2E=1): a window into
+// the local database and the object store for what no screen shows yet.
+import { ChatListDao } from '../db/daos/ChatListDao';
+import { MessageDao } from '../db/daos/MessageDao';
+import { ReadRecordDao } from '../db/daos/ReadRecordDao';
+import { DBManager } from '../db/DBManager';
+import { ReadRecordModel } from '../models/ReadRecordModel';
+import { QiniuUploader } from '../qiniu/QiniuUploader';
+import { Qiniu } from '../qiniu/Qiniu';
+
+export interface DatabaseTestHook {
+  writeReadRecord(userid: string, bid: number, pid: number, page: number): Promise<number | null>;
+  storePage(id: number, page: number): Promise<void>;
+  readRecords(userid: string, bid: number, pid: number): Promise<{ id: number | null; page: number | null; time: number | null }[]>;
+  saving(): Promise<boolean>;
+  messages(userid: string): Promise<{ mid: number | null; red: number | null }[]>;
+  chatList(account: string): Promise<{ chatuid: string | null; msg: string | null; num: number | null }[]>;
+}
+
+export interface UploadTestHook {
+  /** Uploads bytes as a picked file; gives the public URL and every progress value seen. */
+  upload(bytes: number[], name: string, type: string): Promise<{ url: string | null; progress: number[] }>;
+}
+
+const hook: DatabaseTestHook = {
+  async writeReadRecord(userid, bid, pid, page) {
+    return (await new ReadRecordDao().insertRecord(ReadRecordModel.create(userid, bid, pid, page))).id;
+  },
+  async storePage(id, page) {
+    // As the reader does: without waiting for the write.
+    void new ReadRecordDao().upRead(id, page);
+  },
+  async readRecords(userid, bid, pid) {
+    return (await new ReadRecordDao().queryMessages(userid, bid, pid)).map(({ id, page, time }) => ({ id, page, time }));
+  },
+  async saving() {
+    return (await DBManager.getCurrentDatabase()).hasPendingSave();
+  },
+  async messages(userid) {
+    return (await new MessageDao().queryMessages(userid)).map(({ mid, red }) => ({ mid, red }));
+  },
+  async chatList(account) {
+    return (await new ChatListDao().queryAllChatList(account)).map(({ chatuid, msg, num }) => ({ chatuid, msg, num }));
+  },
+};
+
+const upload: UploadTestHook = {
+  async upload(bytes, name, type) {
+    const uploader = new QiniuUploader(null);
+    await uploader.fetchToken(() => true);
+    const progress: number[] = [];
+    const blob = new Blob([new Uint8Array(bytes)], { type });
+    const done = await uploader.upload({ path: `picked-${name}`, name, blob }, (entry) => progress.push(entry.progress));
+    return { url: done ? Qiniu.getUpUrl(done.qiniu_key) : null, progress };
+  },
+};
+
+const target = window as unknown as { __orrinbyTest?: Record<string, unknown> };
+target.__orrinbyTest = { ...target.__orrinbyTest, db: hook, upload };

@@ -1,0 +1,177 @@
+// What the home shell does once when the app starts, besides showing its tabs:
+// ad network, analytics, push registration, the page view and the update
+// check; after the first frame the stored sign-in and the fetch, store and
+// acknowledgement of pending interaction messages and chats.
+import { AppConfig } from '../../AppConfig';
+import { FriebaseConfig } from '../../config/FriebaseConfig';
+import { ChatDao } from '../../db/daos/ChatDao';
+import { ChatListDao } from '../../db/daos/ChatListDao';
+import { MessageDao } from '../../db/daos/MessageDao';
+import { checkFirImUpdate } from '../../manager/FirIm';
+import { ChatModel } from '../../models/ChatModel';
+import { MessageModel } from '../../models/MessageModel';
+import type { AppContext } from '../../nav/AppContext';
+import { CHttp } from '../../network/CHttp';
+import { PChatReads, PPush, PRead, PUserid } from '../../network/Params';
+import { Tag } from '../../network/Tag';
+import { initializeAds } from '../../platform/ads';
+import { isAndroid, isIOS } from '../../platform/device';
+import { addPostFrameCallback } from '../../platform/frame';
+import { addPushListeners, getPushToken, requestPushPermission, subscribeToPushTopic } from '../../platform/push';
+import { Policy, UMengAnalytics } from '../../plugins/UMengAnalytics';
+import { AppShared } from '../../shared/AppShared';
+import { asList } from '../../utils/json';
+import { Log, textOf } from '../../utils/Log';
+import { ToastUtil } from '../../utils/ToastUtil';
+
+/** Runs the start-up sequence. `isAlive` turns false if the shell's state is discarded. */
+export function startUp(context: AppContext, isAlive: () => boolean): void {
+  const shell = new StartUp(context, isAlive);
+  void initializeAds(FriebaseConfig.getAppId(), FriebaseConfig.instance.targetingInfo);
+  // Registered before any tab exists, so it runs before the tabs' own first-frame work.
+  addPostFrameCallback(() => shell.restoreSignIn());
+  initAnalytics();
+  void shell.initPush();
+  void UMengAnalytics.beginPageView('TabsPage');
+  checkFirImUpdate({ isAlive });
+}
+
+function initAnalytics(): void {
+  if (isAndroid()) void UMengAnalytics.init(AppConfig.UMENG_ANDROID_KEY, Policy.BATCH, false, true);
+  else if (isIOS()) void UMengAnalytics.init(AppConfig.UMENG_IOS_KEY, Policy.BATCH, false, true);
+}
+
+/** The push topic of this platform; the empty text where there is none. */
+export function pushTopic(): string {
+  if (isIOS()) return 'os_ios';
+  if (isAndroid()) return 'os_android';
+  return '';
+}
+
+const toast = (context: AppContext) => (message: string | null) => ToastUtil.showToast(context, message);
+
+export class StartUp {
+  private readonly context: AppContext;
+  private readonly isAlive: () => boolean;
+
+  constructor(context: AppContext, isAlive: () => boolean) {
+    this.context = context;
+    this.isAlive = isAlive;
+  }
+
+  async initPush(): Promise<void> {
+    await addPushListeners();
+    await requestPushPermission();
+    const token = await getPushToken();
+    // No token means nothing to register: storing or uploading a null would clear a good one.
+    if (token) {
+      AppShared.saveRid(token);
+      const userid = await AppShared.getUserid().catch(() => null);
+      if (userid) this.reqPushId(userid, token);
+    }
+    const topic = pushTopic();
+    if (topic) await subscribeToPushTopic(topic);
+  }
+
+  reqPushId(userid: string, token: string): void {
+    const params = new PPush();
+    params.userid = userid;
+    params.pushid = token;
+    CHttp.post(CHttp.MESSAGE_PUSHID, () => {}, toast(this.context), { params: params.toJson() });
+  }
+
+  restoreSignIn(): void {
+    AppShared.getUserid().then(
+      (stored) => {
+        const id = stored ?? '';
+        this.context.appModel.saveUserId(id);
+        if (id !== '') this.reqUserInfo(id);
+      },
+      (error: unknown) => Log.w(`----read userid failed: ${textOf(error)}`),
+    );
+  }
+
+  reqUserInfo(userid: string): void {
+    CHttp.post(
+      CHttp.USER_INFO,
+      (data) => {
+        if (data == null) return;
+        this.context.userModel.upInfo(data);
+        this.requestMessages();
+        this.requestChats();
+      },
+      (message) => Log.e(message, Tag.TAG_ERROR),
+      { params: { userid } },
+    );
+  }
+
+  private userParams(): PUserid {
+    const params = new PUserid();
+    params.userid = this.context.appModel.userid;
+    return params;
+  }
+
+  requestMessages(): void {
+    if (this.context.appModel.userid === '') return;
+    CHttp.post(
+      CHttp.MESSAGE_MESSAGES,
+      (data) => {
+        this.storeMessages(data).catch((error: unknown) => Log.w(`----store messages failed: ${textOf(error)}`));
+      },
+      toast(this.context),
+      { params: this.userParams().toJson(), completeCallback: () => {} },
+    );
+  }
+
+  private async storeMessages(data: unknown): Promise<void> {
+    if (!this.isAlive()) return;
+    const list: MessageModel[] = [];
+    const ids: number[] = [];
+    for (const element of asList(data)) {
+      const message = new MessageModel(element);
+      list.push(message);
+      if (message.mid != null) ids.push(message.mid);
+    }
+    await new MessageDao().insertMessages(list);
+    if (ids.length > 0) this.requestMsgRead(ids);
+  }
+
+  requestMsgRead(ids: number[]): void {
+    if (this.context.appModel.userid === '') return;
+    const params = new PRead();
+    params.userid = this.context.appModel.userid;
+    params.reads = ids;
+    CHttp.post(CHttp.MESSAGE_READ, () => {}, toast(this.context), { params: params.toJson(), completeCallback: () => {} });
+  }
+
+  requestChats(): void {
+    CHttp.post(
+      CHttp.CHAT_CHATS,
+      (data) => {
+        if (!this.isAlive()) return;
+        const elements = asList(data);
+        if (elements.length === 0) return;
+        const me = this.context.appModel.userid;
+        const chats = elements.map((element) => new ChatModel(element, me));
+        const ids = chats.flatMap((chat) => (chat.cid == null ? [] : [chat.cid]));
+        // Acknowledged only once stored: a failed store leaves them on the server to be sent again.
+        new ChatDao()
+          .insertChats(chats)
+          .then(async () => {
+            if (ids.length > 0) this.requestChatRead(ids);
+            await ChatListDao.upChatLists(me, chats);
+          })
+          .catch((error: unknown) => Log.w(`----store chats failed: ${textOf(error)}`));
+      },
+      toast(this.context),
+      { params: this.userParams().toJson(), completeCallback: () => {} },
+    );
+  }
+
+  requestChatRead(ids: number[]): void {
+    const params = new PChatReads();
+    params.userid = this.context.appModel.userid;
+    params.reads = ids;
+    CHttp.post(CHttp.CHAT_READ, (data) => Log.d(data), toast(this.context), { params: params.toJson(), completeCallback: () => {} });
+  }
+}
