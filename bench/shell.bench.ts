@@ -44,7 +44,11 @@ try {
       requestAnimationFrame(check);
     });
     await page.goto(served.url);
-    await page.waitForFunction(() => (window as unknown as { __shellPaint?: number }).__shellPaint !== undefined);
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __shellPaint?: number }).__shellPaint !== undefined &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+    );
     const [fcp, shell] = await page.evaluate(() => [
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       (window as unknown as { __shellPaint: number }).__shellPaint,

@@ -3,7 +3,7 @@ import { Suspense, lazy, useEffect, useRef, useState, type ReactElement } from '
 import type { AppContext } from '../../nav/AppContext';
 import { useAppContext } from '../../nav/useAppContext';
 import { HomeV2Tab } from './HomeV2Tab';
-import { startUp } from './startUp';
+import { addPostFrameCallback } from '../../platform/frame';
 import './TabsPage.css';
 
 const BookshelfTab = lazy(() => import('./BookshelfTab').then((m) => ({ default: m.BookshelfTab })));
@@ -30,7 +30,10 @@ let started = false;
 function startOnce(context: AppContext, isAlive: () => boolean): void {
   if (started) return;
   started = true;
-  startUp(context, isAlive);
+  // Loaded apart: none of it is needed for the first paint.
+  const sequence = import('./startUp');
+  addPostFrameCallback(() => void sequence.then((m) => m.restoreSignIn(context, isAlive)));
+  void sequence.then((m) => m.startUp(context, isAlive));
 }
 
 /**

@@ -12,7 +12,6 @@ import { CHttp } from '../../network/CHttp';
 import { setAdsImplementation } from '../../platform/ads';
 import { installFakeAds } from '../../platform/ads.fake';
 import * as device from '../../platform/device';
-import * as frame from '../../platform/frame';
 import { setPushImplementation } from '../../platform/push';
 import { installFakePush } from '../../platform/push.fake';
 import { UMengAnalytics } from '../../plugins/UMengAnalytics';
@@ -47,14 +46,13 @@ const paths = () => double.requests.map((r) => r.path);
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the start-up sequence', () => {
-  it('starts the services in order and queues the stored sign-in for after the first frame', async () => {
+  it('starts the services in order', async () => {
     vi.spyOn(device, 'isAndroid').mockReturnValue(true);
     vi.spyOn(device, 'isIOS').mockReturnValue(false);
     const order: string[] = [];
     const ads = installFakeAds();
     const push = installFakePush();
     vi.spyOn(ads, 'initialize').mockImplementation(async () => (order.push('ads'), true));
-    vi.spyOn(frame, 'addPostFrameCallback').mockImplementation(() => void order.push('first frame'));
     vi.spyOn(UMengAnalytics, 'init').mockImplementation(async () => (order.push('analytics'), true));
     vi.spyOn(push, 'addListeners').mockImplementation(async () => void order.push('push'));
     vi.spyOn(UMengAnalytics, 'beginPageView').mockImplementation(async (name) => void order.push(`page view ${name}`));
@@ -62,7 +60,7 @@ describe('the start-up sequence', () => {
 
     startUp(context(), () => true);
 
-    expect(order).toEqual(['ads', 'first frame', 'analytics', 'push', 'page view TabsPage', 'update check']);
+    expect(order).toEqual(['ads', 'analytics', 'push', 'page view TabsPage', 'update check']);
   });
 
   it.each([

@@ -16,7 +16,6 @@ import { PChatReads, PPush, PRead, PUserid } from '../../network/Params';
 import { Tag } from '../../network/Tag';
 import { initializeAds } from '../../platform/ads';
 import { isAndroid, isIOS } from '../../platform/device';
-import { addPostFrameCallback } from '../../platform/frame';
 import { addPushListeners, getPushToken, requestPushPermission, subscribeToPushTopic } from '../../platform/push';
 import { Policy, UMengAnalytics } from '../../plugins/UMengAnalytics';
 import { AppShared } from '../../shared/AppShared';
@@ -24,16 +23,23 @@ import { asList } from '../../utils/json';
 import { Log, textOf } from '../../utils/Log';
 import { ToastUtil } from '../../utils/ToastUtil';
 
-/** Runs the start-up sequence. `isAlive` turns false if the shell's state is discarded. */
+/**
+ * Runs the start-up sequence. `isAlive` turns false if the shell's state is
+ * discarded. The stored sign-in is the shell's first-frame work: the shell
+ * queues it itself, during its first render (see `restoreSignIn`).
+ */
 export function startUp(context: AppContext, isAlive: () => boolean): void {
   const shell = new StartUp(context, isAlive);
   void initializeAds(FriebaseConfig.getAppId(), FriebaseConfig.instance.targetingInfo);
-  // Registered before any tab exists, so it runs before the tabs' own first-frame work.
-  addPostFrameCallback(() => shell.restoreSignIn());
   initAnalytics();
   void shell.initPush();
   void UMengAnalytics.beginPageView('TabsPage');
   checkFirImUpdate({ isAlive });
+}
+
+/** The stored sign-in and the fetch of what is pending for that user. */
+export function restoreSignIn(context: AppContext, isAlive: () => boolean): void {
+  new StartUp(context, isAlive).restoreSignIn();
 }
 
 function initAnalytics(): void {
