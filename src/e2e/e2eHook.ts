@@ -56,4 +56,9 @@ const upload: UploadTestHook = {
 };
 
 const target = window as unknown as { __orrinbyTest?: Record<string, unknown> };
-target.__orrinbyTest = { ...target.__orrinbyTest, db: hook, upload };
+target.__orrinbyTest = {
+  ...target.__orrinbyTest,
+  db: hook,
+  upload,
+  navProbe: () => import('./NavProbe').then((m) => m.mountNavProbe()),
+};

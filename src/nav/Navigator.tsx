@@ -45,7 +45,9 @@ export function Navigator({ root }: { root: () => ReactNode }) {
           const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined, closed: false };
           const scope: PageScope = {
             close(result) {
+              // A page can be asked to close twice (a double tap, a completion callback run twice).
               if (entry.closed) return;
+              entry.closed = true;
               entry.result = result;
               const index = stack.current.indexOf(entry);
               if (index < 0) return;
