@@ -21,10 +21,6 @@ export default tseslint.config(
           selector: `CallExpression[callee.object.name=/^(console|Log)$/] Identifier[name=${secretName}]`,
           message: 'Do not log passwords, codes or tokens.',
         },
-        {
-          selector: `CallExpression[callee.object.name=/^(console|Log)$/] MemberExpression > Identifier.property[name=${secretName}]`,
-          message: 'Do not log passwords, codes or tokens.',
-        },
       ],
     },
   },
