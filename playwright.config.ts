@@ -28,7 +28,8 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `vite preview --outDir ${DIST_DIR} --port ${PREVIEW_PORT} --strictPort`,
+      // Several slots may preview at once; vite otherwise allows one preview per project.
+      command: `vite preview --outDir ${DIST_DIR} --port ${PREVIEW_PORT} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
     },

@@ -2,7 +2,8 @@
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, concatTransformationMatrix, drawObject, popGraphicsState, pushGraphicsState } from 'pdf-lib';
 import { encodePng } from './png.ts';
-import type { DemoData } from './seed.ts';
+import type { DemoChapter, DemoData } from './seed.ts';
+import { oldPageSize } from './routes/oldbooks.ts';
 
 export interface GeneratedFile {
   bytes: Uint8Array;
@@ -83,18 +84,73 @@ export async function comicPdf(pages: number, seed: number, width = 1200, height
 
 const numberIn = (text: string) => Number(/(\d+)/.exec(text)?.[1] ?? 1);
 
-export async function generateFile(key: string, data: DemoData): Promise<GeneratedFile | null> {
-  if (/^(covers|avatars)\/[\w-]+\.png$/.test(key)) {
-    const seed = numberIn(key) + (key.startsWith('avatars') ? 500 : 0);
-    const [w, h] = key.startsWith('avatars') ? [200, 200] : [370, 520];
-    return { bytes: picturePng(w, h, seed), contentType: 'image/png' };
+/** A few objects of the file's start: the header survives, the pages and the cross-reference table do not. */
+const TRUNCATED_BYTES = 600;
+
+const PICTURES: [RegExp, number, number, number][] = [
+  [/^covers\/[\w-]+\.png$/, 370, 520, 0],
+  [/^avatars\/[\w-]+\.png$/, 200, 200, 500],
+  [/^banners\/[\w-]+\.png$/, 750, 420, 700],
+  [/^menus\/[\w-]+\.png$/, 160, 160, 900],
+];
+
+// Drawing takes long (up to seconds a chapter page) and depends only on the key and the chapter: kept across resets.
+const pictures = new Map<string, Uint8Array>();
+const chapters = new Map<string, Promise<Uint8Array>>();
+
+function chapterPdf(chapter: DemoChapter): Promise<Uint8Array> {
+  const key = [chapter.id, chapter.pages, chapter.width, chapter.height].join('/');
+  let made = chapters.get(key);
+  if (!made) {
+    made = comicPdf(chapter.pages, chapter.id, chapter.width, chapter.height);
+    chapters.set(key, made);
   }
-  const pdf = /^pdf\/book(\d+)_ch(\d+)\.pdf$/.exec(key);
+  return made;
+}
+
+// Page pictures of a few megapixels take a while to draw and depend only on the page, so they outlive resets too.
+const pages = new Map<string, Uint8Array>();
+
+function pagePicture(bid: number, n: number): Uint8Array | null {
+  const size = oldPageSize(bid, n);
+  if (!size) return null;
+  const key = `${bid}_${n}`;
+  let made = pages.get(key);
+  if (!made) {
+    made = picturePng(size[0], size[1], bid * 100 + n);
+    pages.set(key, made);
+  }
+  return made;
+}
+
+export async function generateFile(key: string, data: DemoData): Promise<GeneratedFile | null> {
+  const broken = data.brokenFiles.get(key);
+  if (broken === 'missing') return null;
+  if (typeof broken === 'object') await new Promise((resolve) => setTimeout(resolve, broken.delayMs));
+  for (const [pattern, w, h, offset] of PICTURES) {
+    if (!pattern.test(key)) continue;
+    let bytes = pictures.get(key);
+    if (!bytes) {
+      bytes = picturePng(w, h, offset + (/\d/.test(key) ? numberIn(key) : key.length));
+      pictures.set(key, bytes);
+    }
+    return { bytes, contentType: 'image/png' };
+  }
+  // A page of the older book service: pages/<book id>_<page from 1>.png.
+  const page = /^pages\/(\d+)_(\d+)\.png$/.exec(key);
+  if (page) {
+    const bytes = pagePicture(Number(page[1]), Number(page[2]));
+    if (!bytes) return null;
+    return { bytes: broken === 'truncate' ? bytes.slice(0, TRUNCATED_BYTES) : bytes, contentType: 'image/png' };
+  }
+  // A chapter is found by the file name alone, so a copy under another folder serves the same pages.
+  const pdf = /^pdf\/(?:[\w-]+\/)?book(\d+)_ch(\d+)\.pdf$/.exec(key);
   if (pdf) {
     const book = data.books.find((b) => b.id === Number(pdf[1]));
     const chapter = book?.pdfs[Number(pdf[2]) - 1];
     if (!chapter) return null;
-    return { bytes: await comicPdf(chapter.pages, chapter.id), contentType: 'application/pdf' };
+    const bytes = await chapterPdf(chapter);
+    return { bytes: broken === 'truncate' ? bytes.slice(0, TRUNCATED_BYTES) : bytes, contentType: 'application/pdf' };
   }
   return null;
 }

@@ -26,6 +26,9 @@ export interface DemoChapter {
   review_info: string;
   read_count: number;
   pages: number;
+  /** Pixel size of each page's picture. */
+  width: number;
+  height: number;
 }
 
 export interface DemoBook {
@@ -47,11 +50,23 @@ export interface DemoReview {
   id: number;
   userid: string;
   bid: number;
-  pid: number;
+  pid: number | null;
   score: number;
   comment: string;
   time: number;
 }
+
+/** A home banner or menu cell; `type` names the screen a tap opens. */
+export interface DemoEntry {
+  type: string;
+  id: number;
+  cover: string;
+  title: string;
+  url: string;
+}
+
+/** How a file is broken for a test: served cut short, not at all (HTTP 404), or late. */
+export type FileBreak = 'truncate' | 'missing' | { delayMs: number };
 
 export interface DemoDiscuss {
   id: number;
@@ -89,12 +104,17 @@ export interface DemoData {
   users: DemoUser[];
   categories: { id: number; name: string }[];
   books: DemoBook[];
+  banners: DemoEntry[];
+  menus: DemoEntry[];
   shelves: Map<string, Set<number>>;
   reviews: DemoReview[];
   discussions: DemoDiscuss[];
   messages: DemoMessage[];
   chats: DemoChat[];
   reads: { userid: string; bid: number; pid: number }[];
+  /** Users the key follows. */
+  follows: Map<string, Set<string>>;
+  brokenFiles: Map<string, FileBreak>;
   nextId: number;
 }
 
@@ -125,6 +145,11 @@ export function seed(root: string): DemoData {
       userid: 'u1003', phone: '13800000003', pwd: 'demo1234', nickname: '墨白', head: file('avatars/u1003.png'),
       gender: 1, birth_date: '2001-07-21', profile: '水墨风短篇作者。', vip_time: 0, pushid: null,
     },
+    {
+      // Signed up, but has not set a nickname or an avatar yet.
+      userid: 'u1004', phone: '13800000004', pwd: 'demo1234', nickname: '', head: '',
+      gender: 0, birth_date: '', profile: '', vip_time: 0, pushid: null,
+    },
   ];
   const categories = [
     { id: 1, name: '热血' },
@@ -151,15 +176,53 @@ export function seed(root: string): DemoData {
           cover: file(`covers/ch${chapterId}.png`),
           url: file(`pdf/book${id}_ch${c + 1}.pdf`),
           time: now - (i + 1) * 5400 + c * 600, state: 1, review_info: '',
-          read_count: 300 - c * 20, pages: 12,
+          read_count: 300 - c * 20, pages: 12, width: 1200, height: 1800,
         };
       }),
     };
   });
+  const chapter = (bid: number, c: number, url: string, pages: number, width: number, height: number): DemoChapter => ({
+    id: ++chapterId, userid: 'u1002', bid, title: `第${c}话`, cover: file(`covers/ch${chapterId}.png`),
+    url, time: now - 86400 + c * 600, state: 1, review_info: '', read_count: 40, pages, width, height,
+  });
+  books.push(
+    {
+      // Full-size scans, as a creator's phone camera makes them: what the reader is measured on.
+      id: 9, cid: 4, userid: 'u1002', name: '长夜漫读', info: '三十页的长篇试读章节，每页都是高清扫描的原稿。',
+      cover: file('covers/book9.png'), state: 1, time: now - 86400, review_info: '', read_count: 88, recommend: 0,
+      pdfs: [chapter(9, 1, file('pdf/book9_ch1.pdf'), 30, 2000, 3000)],
+    },
+    {
+      // A category the list does not know, and chapter URLs that share a file name or carry a query and a fragment.
+      id: 10, cid: 99, userid: 'u1002', name: '山海奇谭·番外', info: '正篇之外的几个小故事。',
+      cover: file('covers/book10.png'), state: 1, time: now - 90000, review_info: '', read_count: 12, recommend: 0,
+      pdfs: [
+        chapter(10, 1, file('pdf/extra/book1_ch1.pdf'), 12, 1200, 1800),
+        chapter(10, 2, `${file('pdf/book10_ch2.pdf')}?from=app#page=2`, 6, 1200, 1800),
+      ],
+    },
+  );
+  const entry = (type: string, id: number, title: string, cover: string, url = ''): DemoEntry => ({ type, id, cover, title, url });
+  const banners = [
+    entry('book', 1, '山海奇谭', file('banners/banner1.png')),
+    entry('link', 0, '新人活动', file('banners/banner2.png'), `${root}kelvax/apph5/about`),
+    entry('serial_books', 0, '套书推荐', file('banners/banner3.png')),
+  ];
+  const menus = [
+    entry('hot', 0, '热门', file('menus/hot.png')),
+    entry('recommend', 0, '推荐', file('menus/recommend.png')),
+    entry('new', 0, '最新', file('menus/new.png')),
+    entry('classify', 0, '分类', file('menus/classify.png')),
+    entry('serial_books', 0, '套书', file('menus/serial.png')),
+    entry('book', 3, '星河列车', file('menus/book3.png')),
+    entry('link', 0, '公告', file('menus/notice.png'), `${root}kelvax/apph5/agreement`),
+  ];
   const reviews: DemoReview[] = [
     { id: 1, userid: 'u1001', bid: 1, pid: 101, score: 5, comment: '画风太美了，九尾狐好可爱！', time: now - 1200 },
     { id: 2, userid: 'u1003', bid: 1, pid: 101, score: 4, comment: '剧情节奏不错，期待下一话。', time: now - 7200 },
     { id: 3, userid: 'u1001', bid: 2, pid: 104, score: 5, comment: '三只猫的性格各有特色。', time: now - 90000 },
+    // Left before the server asked for a sign-in: no author.
+    { id: 4, userid: '', bid: 1, pid: null, score: 3, comment: '路过看看。', time: now - 200000 },
   ];
   const discussions: DemoDiscuss[] = [
     {
@@ -180,6 +243,8 @@ export function seed(root: string): DemoData {
     users,
     categories,
     books,
+    banners,
+    menus,
     shelves: new Map([['u1001', new Set([1, 3])]]),
     reviews,
     discussions,
@@ -201,6 +266,8 @@ export function seed(root: string): DemoData {
       { id: 803, fuserid: 'u1002', tuserid: 'u1001', msg: '有空来看看评论～', type: 0, time: now - 900 },
     ],
     reads: [],
+    follows: new Map([['u1001', new Set(['u1002'])]]),
+    brokenFiles: new Map(),
     nextId: 10_000,
   };
 }

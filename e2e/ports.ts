@@ -15,4 +15,5 @@ export const E2E_BUILD_ENV = {
   VITE_QINIU_DOWNLOAD_ROOT: `${API_ROOT}files/`,
   VITE_FIR_IM_VERSION_QUERY: `${API_ROOT}fir/apps/latest/`,
   VITE_E2E: '1',
+  VITE_VERBOSE_LOG: '1',
 };

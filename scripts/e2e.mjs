@@ -13,7 +13,8 @@ const slot = at >= 0 ? args.splice(at, 2)[1] : '0';
 process.env.E2E_SLOT = slot;
 const { DIST_DIR, E2E_BUILD_ENV } = await import('../e2e/ports.ts');
 const env = { ...process.env, ...E2E_BUILD_ENV, E2E_SLOT: slot, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' };
-const build = spawnSync('vite', ['build', '--outDir', DIST_DIR, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit', env });
+// Each slot builds into its own folder, so the project-wide build lock is not needed.
+const build = spawnSync('vite', ['build', '--outDir', DIST_DIR, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const run = spawnSync('playwright', ['test', ...args], {
   stdio: 'inherit',

@@ -8,7 +8,9 @@ import { Log } from './utils/Log';
 function main(): void {
   const appModel = new AppModel();
   const userModel = new UserModel();
-  Log.init({ verbose: true, maxLength: 128 });
+  // Verbose output (every request and answer) is debug output: on in development and in
+  // the builds the browser tests check for leaked secrets, off in a release build.
+  Log.init({ verbose: import.meta.env.DEV || import.meta.env.VITE_VERBOSE_LOG === '1', maxLength: 128 });
   registerItemScreens();
   createRoot(document.getElementById('root')!).render(<MyApp models={{ appModel, userModel }} />);
 }

@@ -1,6 +1,45 @@
 import { ApiError } from '../envelope.ts';
-import { findUser, userRecord } from '../seed.ts';
-import type { Routes } from '../types.ts';
+import { findUser, userRecord, type DemoData, type DemoUser } from '../seed.ts';
+import type { Controls, Json, Routes } from '../types.ts';
+
+/** Seconds a phone waits for its next code unless a test sets another. */
+const DEFAULT_CODE_TIME = 60;
+
+interface SentCode {
+  code: string;
+  type: number;
+}
+
+interface CodeState {
+  /** The last code texted to each phone. */
+  sent: Map<string, SentCode>;
+  time: number;
+}
+
+// Keyed by the demo data, so a reset (new data) starts with no codes sent.
+const codeStates = new WeakMap<DemoData, CodeState>();
+
+function codeState(data: DemoData): CodeState {
+  let state = codeStates.get(data);
+  if (!state) {
+    state = { sent: new Map(), time: DEFAULT_CODE_TIME };
+    codeStates.set(data, state);
+  }
+  return state;
+}
+
+const byPhone = (data: DemoData, phone: unknown) => data.users.find((u) => u.phone === phone);
+
+/** The sign-in answer: the user record, and whether the profile is complete (1) or not (0). */
+function signedIn(user: DemoUser) {
+  return { ...userRecord(user), perfect: user.nickname !== '' && user.head !== '' ? 1 : 0 };
+}
+
+function registered(data: DemoData, phone: unknown): DemoUser {
+  const user = byPhone(data, phone);
+  if (!user) throw new ApiError('该手机号未注册');
+  return user;
+}
 
 export const user: Routes = {
   'kelvax/user/info': (body, { data }) => {
@@ -8,4 +47,49 @@ export const user: Routes = {
     if (!found) throw new ApiError('用户不存在');
     return userRecord(found);
   },
+  'kelvax/user/login': (body, { data }) => {
+    const found = registered(data, body['phone']);
+    if (body['pwd'] !== found.pwd) throw new ApiError('密码错误');
+    return signedIn(found);
+  },
+  // type "1" sign-up (the phone must be new), "2" sign-in and "3" password reset (it must be known).
+  'kelvax/user/verifycode': (body, { data }) => {
+    const phone = body['phone'];
+    if (typeof phone !== 'string' || !/^1[0-9]{10}$/.test(phone)) throw new ApiError('手机号格式错误');
+    const type = Number(body['type']);
+    if (!['1', '2', '3'].includes(String(body['type']))) throw new ApiError('验证码类型错误');
+    if (type === 1 && byPhone(data, phone)) throw new ApiError('该手机号已注册');
+    if (type !== 1) registered(data, phone);
+    const state = codeState(data);
+    const code = String(Math.floor(100000 + Math.random() * 900000));
+    state.sent.set(phone, { code, type });
+    return { phone, type: String(type), code, time: state.time };
+  },
+  'kelvax/user/phonelogin': (body, { data }) => {
+    const found = registered(data, body['phone']);
+    const state = codeState(data);
+    const sent = state.sent.get(found.phone);
+    if (!sent || sent.type !== 2 || body['code'] !== sent.code) throw new ApiError('验证码错误');
+    state.sent.delete(found.phone);
+    return signedIn(found);
+  },
+  'kelvax/message/pushid': (body, { data }) => {
+    const found = findUser(data, body['userid']);
+    if (!found) throw new ApiError('用户不存在');
+    const pushid = body['pushid'];
+    found.pushid = typeof pushid === 'string' && pushid !== '' ? pushid : null;
+    return null;
+  },
+};
+
+export const userControls: Controls = {
+  // { time }: the countdown of the codes sent from now on, in seconds.
+  verifyCodeTime: (body: Json, { data }) => {
+    const time = body['time'];
+    if (typeof time !== 'number' || !Number.isInteger(time)) throw new Error('time must be an integer');
+    codeState(data).time = time;
+    return time;
+  },
+  // { phone }: the last code texted to that phone, or null.
+  lastCode: (body: Json, { data }) => codeState(data).sent.get(String(body['phone']))?.code ?? null,
 };

@@ -1,5 +1,6 @@
 import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { REFRESH_TEXTS } from '../../config/refreshTexts';
 import { AppBar } from '../../custom/AppBar';
 import { DiscussModel } from '../../models/DiscussModel';
 import { CHttp } from '../../network/CHttp';
@@ -51,7 +52,7 @@ export function CirclesTab() {
       <AppBar title="讨论" />
       <IonContent>
         <IonRefresher slot="fixed" ref={refresher} onIonRefresh={() => requestNDiscuss()}>
-          <IonRefresherContent pullingText="下拉刷新" refreshingText="正在刷新..." />
+          <IonRefresherContent pullingText={REFRESH_TEXTS.pulling} refreshingText={REFRESH_TEXTS.refreshing} />
         </IonRefresher>
         <IonList lines="full">
           {list.map((discuss, index) => (

@@ -1,11 +1,110 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { search } from 'ionicons/icons';
+import { Suspense, createElement, lazy, useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
+import { CachedImage } from '../../custom/CachedImage';
+import { HomeBookV2ListItem } from '../../custom/listitem/HomeBookV2ListItem';
+import type { MenuModel } from '../../models/MenuModel';
+import { useAppContext } from '../../nav/useAppContext';
+import { CHttp } from '../../network/CHttp';
+import { PBookUser } from '../../network/Params';
+import { addPostFrameCallback } from '../../platform/frame';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { UIManager } from '../../utils/UIManager';
+import { useAlive } from '../../utils/useAlive';
+import { readHomeSections, type HomeSections } from '../bookv2/homeSections';
+import './HomeV2Tab.css';
 
+// The carousel library is fetched while the first answer is on its way, apart from the first paint.
+const loadCarousel = () => import('../bookv2/HomeBannerCarousel');
+const HomeBannerCarousel = lazy(loadCarousel);
+
+interface HomeState extends HomeSections {
+  /** Counts the answers: each one rebuilds the carousel from its first banner. */
+  answer: number;
+}
+
+/** One menu cell: its picture and title; a tap opens what its type names. */
+export function HomeMenuView({ menu }: { menu: MenuModel }) {
+  const context = useAppContext();
+  return (
+    <div className="home-menu" role="button" onClick={() => UIManager.goItem(context, menu.type, menu.title, menu.id, menu.url)}>
+      <CachedImage className="home-menu-cover" src={menu.cover} alt={menu.title ?? ''} fit="cover" />
+      <div className="home-menu-title">{menu.title}</div>
+    </div>
+  );
+}
+
+/** The first tab: banners, menu cells and books, from one request. */
 export function HomeV2Tab() {
+  const context = useAppContext();
+  const alive = useAlive();
+  const [sections, setSections] = useState<HomeState>({ banners: [], menus: [], books: [], answer: 0 });
+
+  const reqHome = useCallback(() => {
+    // The user id of this moment: the tab does not follow sign-ins.
+    const params = new PBookUser();
+    params.userid = context.appModel.userid;
+    void CHttp.post(
+      CHttp.BOOK_V2_HOME,
+      (data) => {
+        if (!alive()) return;
+        const read = readHomeSections(data);
+        setSections((shown) => ({ ...read, answer: shown.answer + 1 }));
+      },
+      (message) => {
+        if (alive()) ToastUtil.showToast(context, message);
+      },
+      { params: params.toJson() },
+    );
+  }, [alive, context]);
+
+  useEffect(() => {
+    loadCarousel().catch(() => undefined);
+    addPostFrameCallback(() => {
+      if (alive()) reqHome();
+    });
+  }, [alive, reqHome]);
+
+  const onSearch = () =>
+    UIManager.openLazily(context, async () => {
+      const { SearchBookPage } = await import('../bookv2/lists/SearchBookPage');
+      return createElement(SearchBookPage);
+    });
+
+  const onRefresh = (event: CustomEvent<{ complete(): void }>) => {
+    reqHome();
+    event.detail.complete();
+  };
+
   return (
     <IonPage>
-      <AppBar title="首页" />
-      <IonContent />
+      <AppBar
+        title="首页"
+        end={
+          <IonButton aria-label="搜索" onClick={onSearch}>
+            <IonIcon slot="icon-only" icon={search} />
+          </IonButton>
+        }
+      />
+      <IonContent className="home-content">
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {sections.banners.length > 0 ? (
+          <Suspense fallback={<div className="home-banners-placeholder" />}>
+            <HomeBannerCarousel key={sections.answer} banners={sections.banners} />
+          </Suspense>
+        ) : null}
+        <div className="home-menus">
+          {sections.menus.map((menu, index) => (
+            <HomeMenuView key={index} menu={menu} />
+          ))}
+        </div>
+        {sections.books.map((book, index) => (
+          <HomeBookV2ListItem key={index} book={book} />
+        ))}
+      </IonContent>
     </IonPage>
   );
 }

@@ -73,9 +73,12 @@ describe('the start-up sequence', () => {
     push.token = 'device-token-1';
     stored['userid'] = 'u1001';
     await new StartUp(context(), () => true).initPush();
-    await settle();
+    const upload = await vi.waitFor(() => {
+      const found = double.requests.find((r) => r.path === 'kelvax/message/pushid');
+      expect(found).toBeDefined();
+      return found;
+    });
     expect(stored['rid']).toBe('device-token-1');
-    const upload = double.requests.find((r) => r.path === 'kelvax/message/pushid');
     expect(JSON.parse(upload!.body)).toMatchObject({ userid: 'u1001', pushid: 'device-token-1' });
     expect(push.calls.at(-1)).toEqual({ method: 'subscribeToTopic', topic });
   });

@@ -1,0 +1,170 @@
+// The books of the current book service: the home sections, a book's detail
+// with its chapters, reviews and the author's follow state, the bookshelf,
+// read reports and posted reviews.
+import { ApiError } from '../envelope.ts';
+import { findUser, type DemoBook, type DemoChapter, type DemoData, type FileBreak } from '../seed.ts';
+import type { Controls, Json, Routes } from '../types.ts';
+import { isOldBookId } from './oldbooks.ts';
+
+const userOf = (body: Json): string => (typeof body['userid'] === 'string' ? body['userid'] : '');
+
+function idOf(body: Json, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError('参数错误');
+  return value;
+}
+
+function findBook(data: DemoData, id: number): DemoBook {
+  const book = data.books.find((b) => b.id === id);
+  if (!book) throw new ApiError('书籍不存在');
+  return book;
+}
+
+/** A book of either service on a shelf: the older service's ids lie apart from the current one's. */
+function shelfBookId(data: DemoData, body: Json): number {
+  const id = idOf(body, 'id');
+  return isOldBookId(id) ? id : findBook(data, id).id;
+}
+
+function signedIn(data: DemoData, body: Json): string {
+  const userid = userOf(body);
+  if (!findUser(data, userid)) throw new ApiError('请先登录');
+  return userid;
+}
+
+function chapterRecord(chapter: DemoChapter) {
+  const { pages: _pages, width: _width, height: _height, ...record } = chapter;
+  return record;
+}
+
+/** A book as the server lists it; `is_bs` says whether it is on `userid`'s shelf. */
+export function bookRecord(data: DemoData, book: DemoBook, userid: string) {
+  const category = data.categories.find((c) => c.id === book.cid);
+  return {
+    id: book.id,
+    cid: book.cid,
+    // The server leaves the name out for a category it no longer has.
+    ...(category ? { cname: category.name } : {}),
+    userid: book.userid,
+    name: book.name,
+    info: book.info,
+    cover: book.cover,
+    state: book.state,
+    time: book.time,
+    review_info: book.review_info,
+    is_bs: data.shelves.get(userid)?.has(book.id) ? 1 : 0,
+    read_count: book.read_count,
+    recommend: book.recommend,
+    pdfs: book.pdfs.map(chapterRecord),
+  };
+}
+
+export const books: Routes = {
+  'kelvax/bookv2/home': (body, { data }) => ({
+    banner: data.banners,
+    menus: data.menus,
+    books: data.books.map((b) => bookRecord(data, b, userOf(body))),
+  }),
+  'kelvax/bookv2/info': (body, { data }) => bookRecord(data, findBook(data, idOf(body, 'id')), userOf(body)),
+  'kelvax/bookv2/commentinfo': (body, { data }) => {
+    const bid = findBook(data, idOf(body, 'id')).id;
+    const reviews = data.reviews.filter((r) => r.bid === bid);
+    return { bid, comment_count: reviews.length, comment_score: reviews.reduce((sum, r) => sum + r.score, 0) };
+  },
+  'kelvax/bookv2/comments': (body, { data }) => {
+    const bid = findBook(data, idOf(body, 'id')).id;
+    return data.reviews
+      .filter((r) => r.bid === bid)
+      .sort((a, b) => b.time - a.time)
+      .map((r) => {
+        const author = findUser(data, r.userid);
+        return {
+          id: r.id,
+          userid: r.userid,
+          nickname: author?.nickname ?? '游客',
+          head: author?.head ?? '',
+          bid: r.bid,
+          pid: r.pid,
+          score: r.score,
+          comment: r.comment,
+          time: r.time,
+        };
+      });
+  },
+  'kelvax/bookv2/comment': (body, { data }) => {
+    const userid = signedIn(data, body);
+    const bid = findBook(data, idOf(body, 'bid')).id;
+    const score = idOf(body, 'score');
+    if (score < 1 || score > 5) throw new ApiError('评分错误');
+    const comment = typeof body['comment'] === 'string' ? body['comment'] : '';
+    const pid = typeof body['pid'] === 'number' ? body['pid'] : null;
+    const review = { id: data.nextId++, userid, bid, pid, score, comment, time: Math.floor(Date.now() / 1000) };
+    data.reviews.push(review);
+    return review;
+  },
+  'kelvax/bookv2/delcomment': (body, { data }) => {
+    const userid = signedIn(data, body);
+    const id = idOf(body, 'id');
+    const review = data.reviews.find((r) => r.id === id);
+    if (!review || review.userid !== userid) throw new ApiError('评分不存在');
+    data.reviews = data.reviews.filter((r) => r !== review);
+    return null;
+  },
+  'kelvax/bookv2/read': (body, { data }) => {
+    const book = findBook(data, idOf(body, 'bid'));
+    const pid = idOf(body, 'pid');
+    const chapter = book.pdfs.find((p) => p.id === pid);
+    if (!chapter) throw new ApiError('章节不存在');
+    book.read_count++;
+    chapter.read_count++;
+    data.reads.push({ userid: userOf(body), bid: book.id, pid });
+    return null;
+  },
+  'kelvax/book/addbookshelf': (body, { data }) => {
+    const userid = signedIn(data, body);
+    const id = shelfBookId(data, body);
+    const shelf = data.shelves.get(userid) ?? new Set<number>();
+    shelf.add(id);
+    data.shelves.set(userid, shelf);
+    return null;
+  },
+  'kelvax/book/removebookshelf': (body, { data }) => {
+    const userid = signedIn(data, body);
+    data.shelves.get(userid)?.delete(shelfBookId(data, body));
+    return null;
+  },
+  // The relation of the asking user (`userid`, empty when signed out) to another (`fansid`), showing the other.
+  'kelvax/user/followinfo': (body, { data }) => followInfo(data, body),
+};
+
+function followInfo(data: DemoData, body: Json) {
+  const userid = userOf(body);
+  const fansid = typeof body['fansid'] === 'string' ? body['fansid'] : '';
+  const shown = findUser(data, fansid);
+  if (!shown) throw new ApiError('用户不存在');
+  return {
+    id: 0,
+    head: shown.head,
+    nickname: shown.nickname,
+    profile: shown.profile,
+    fansid,
+    fstate: data.follows.get(userid)?.has(fansid) ? 1 : 0,
+    tstate: data.follows.get(fansid)?.has(userid) ? 1 : 0,
+    userid,
+  };
+}
+
+export const bookControls: Controls = {
+  // Breaks a file from its first serving on: { key: "pdf/book1_ch1.pdf", kind: "truncate" | "missing" | "slow",
+  // delayMs }; kind null mends a missing file (a truncated or slow one stays as first served, until the reset).
+  breakFile: (body, { data }) => {
+    const key = String(body['key']);
+    const kind = body['kind'];
+    let broken: FileBreak | null = null;
+    if (kind === 'truncate' || kind === 'missing') broken = kind;
+    if (kind === 'slow') broken = { delayMs: Number(body['delayMs'] ?? 0) };
+    if (broken) data.brokenFiles.set(key, broken);
+    else data.brokenFiles.delete(key);
+    return null;
+  },
+};

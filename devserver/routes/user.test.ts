@@ -1,0 +1,84 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startApiDouble, type ApiDouble } from '../server.ts';
+
+let api: ApiDouble;
+beforeAll(async () => {
+  api = await startApiDouble({ port: 0 });
+});
+beforeEach(() => api.reset());
+afterAll(() => api.close());
+
+interface Answer {
+  code: number;
+  data: Record<string, unknown> | null;
+  errmsg: string | null;
+}
+
+async function post(path: string, body: unknown): Promise<Answer> {
+  const res = await fetch(`${api.url}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return res.json() as Promise<Answer>;
+}
+
+async function control(name: string, body: unknown): Promise<unknown> {
+  const res = await fetch(`${api.url}__test/${name}`, { method: 'POST', body: JSON.stringify(body) });
+  return ((await res.json()) as { result: unknown }).result;
+}
+
+const login = (phone: string, pwd: string) => post('kelvax/user/login', { phone, pwd, os: null });
+const askCode = (phone: string, type: string) => post('kelvax/user/verifycode', { phone, type, os: null });
+const phoneLogin = (phone: string, code: string) => post('kelvax/user/phonelogin', { phone, code, os: null });
+
+describe('sign-in by password', () => {
+  it.each([
+    ['13800000001', 'demo1234', 0, null, 1],
+    ['13800000004', 'demo1234', 0, null, 0],
+    ['13800000001', 'demo12345', 1, '密码错误', null],
+    ['13900000000', 'demo1234', 1, '该手机号未注册', null],
+  ])('%s / %s answers code %i, %j, perfect %j', async (phone, pwd, code, errmsg, perfect) => {
+    const answer = await login(phone, pwd);
+    expect([answer.code, answer.errmsg, answer.data?.['perfect'] ?? null]).toEqual([code, errmsg, perfect]);
+    if (code === 0) expect(answer.data).not.toHaveProperty('pwd');
+  });
+});
+
+describe('sign-in by SMS code', () => {
+  it('signs in once with the code sent last, with the countdown a test set', async () => {
+    await control('verifyCodeTime', { time: 3 });
+    await askCode('13800000001', '2');
+    const second = await askCode('13800000001', '2');
+    expect(second.data).toMatchObject({ phone: '13800000001', type: '2', time: 3 });
+    const code = await control('lastCode', { phone: '13800000001' });
+    expect(code).toBe(second.data!['code']);
+
+    // Codes are six digits from 100000 on.
+    expect((await phoneLogin('13800000001', '000000')).errmsg).toBe('验证码错误');
+    const answer = await phoneLogin('13800000001', String(code));
+    expect([answer.code, answer.data?.['userid']]).toEqual([0, 'u1001']);
+    expect((await phoneLogin('13800000001', String(code))).errmsg).toBe('验证码错误');
+  });
+
+  it.each([
+    ['13900000000', '2', '该手机号未注册'],
+    ['13900000000', '3', '该手机号未注册'],
+    ['13800000001', '1', '该手机号已注册'],
+    ['1380000', '2', '手机号格式错误'],
+    ['13800000001', '2.0', '验证码类型错误'],
+  ])('refuses a code for %s of type %s: %s', async (phone, type, errmsg) => {
+    expect((await askCode(phone, type)).errmsg).toBe(errmsg);
+  });
+
+  it('refuses a code sent for another purpose', async () => {
+    await askCode('13900000009', '1');
+    const code = await control('lastCode', { phone: '13900000009' });
+    expect(code).toMatch(/^[0-9]{6}$/);
+    expect((await phoneLogin('13900000009', String(code))).errmsg).toBe('该手机号未注册');
+    await askCode('13800000002', '3');
+    expect((await phoneLogin('13800000002', String(await control('lastCode', { phone: '13800000002' })))).errmsg).toBe('验证码错误');
+  });
+
+  it('forgets the codes sent on a reset', async () => {
+    await askCode('13800000001', '2');
+    api.reset();
+    expect(await control('lastCode', { phone: '13800000001' })).toBeNull();
+  });
+});

@@ -1,0 +1,27 @@
+import { IonIcon } from '@ionic/react';
+import { trashOutline } from 'ionicons/icons';
+import type { BookCommentModel } from '../../models/BookCommentModel';
+import { UIManager } from '../../utils/UIManager';
+import { CachedImage } from '../CachedImage';
+import { StarsItem } from './StarsItem';
+import './listitem.css';
+
+/** A review of a book; `onDelete` is given for the signed-in user's own reviews only. */
+export function BookCommentListItem({ comment, onDelete }: { comment: BookCommentModel; onDelete?: (comment: BookCommentModel) => void }) {
+  return (
+    <div className="comment-row">
+      <CachedImage className="comment-row-head" src={comment.head} fit="cover" />
+      <div className="comment-row-body">
+        <div className="comment-row-nickname">{comment.nickname}</div>
+        <StarsItem score={comment.score} size={15} />
+        <div className="comment-row-text">{comment.comment}</div>
+        <div className="comment-row-time">{UIManager.getTime(comment.time)}</div>
+      </div>
+      {onDelete ? (
+        <button type="button" className="comment-row-delete" aria-label="删除评分" onClick={() => onDelete(comment)}>
+          <IonIcon icon={trashOutline} />
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppBar } from '../../custom/AppBar';
+import { CachedImage } from '../../custom/CachedImage';
+import { BookModel } from '../../models/BookModel';
+import { useAppContext } from '../../nav/useAppContext';
+import { CHttp } from '../../network/CHttp';
+import { PBookInfo } from '../../network/Params';
+import { addPostFrameCallback } from '../../platform/frame';
+import { AppUtil } from '../../utils/AppUtil';
+import { Log } from '../../utils/Log';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { useAlive } from '../../utils/useAlive';
+import { openLogin } from '../login/openLogin';
+import { BookInfoListItem } from './BookInfoListItem';
+import { getJoinText, shelfTap, showsStartReading, withShelfFlag } from './bookRules';
+import { ReadBookPage } from './ReadBookPage';
+import './book.css';
+
+/** The detail of a book or a set of the older book service. */
+export function BookInfoPage({ id: pageId }: { id: number | null }) {
+  const context = useAppContext();
+  const alive = useAlive();
+  const [id] = useState(pageId);
+  const [book, setBook] = useState<BookModel | null>(null);
+
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      if (!alive()) return;
+      const params = new PBookInfo();
+      params.userid = context.appModel.userid;
+      params.id = id;
+      void CHttp.post(
+        CHttp.BOOK_INFO,
+        (data) => {
+          if (!alive()) return;
+          const next = BookModel.initInfo(data);
+          Log.d(`book.is_bs:${next.is_bs}`);
+          setBook(next);
+        },
+        (message) => {
+          if (alive()) ToastUtil.showToast(context, message);
+        },
+        { params: params.toJson() },
+      );
+    });
+  }, [alive, context, id]);
+
+  const openBook = (bid: number | null) => void context.nav.push(<BookInfoPage id={bid} />);
+
+  const changeShelf = (add: boolean) => {
+    const params = new PBookInfo();
+    params.userid = context.appModel.userid;
+    params.id = id;
+    void CHttp.post(
+      add ? CHttp.BOOK_ADDBOOKSHELF : CHttp.BOOK_REMOVEBOOKSHELF,
+      () => {
+        if (alive()) setBook((shown) => shown && withShelfFlag(shown, add ? 1 : 0));
+      },
+      (message) => {
+        if (alive()) ToastUtil.showToast(context, message);
+      },
+      { params: params.toJson() },
+    );
+  };
+
+  const onShelfTap = () => {
+    const tap = shelfTap(book);
+    if (tap === 'none') return;
+    if (tap === 'openSet') {
+      Log.d(String(book?.sid));
+      openBook(book?.sid ?? null);
+      return;
+    }
+    if (!AppUtil.isLogin(context)) {
+      void openLogin(context);
+      return;
+    }
+    changeShelf(tap === 'add');
+  };
+
+  if (book) Log.d(`-----type:${book.type}`);
+  const reading = showsStartReading(book);
+
+  return (
+    <IonPage>
+      <AppBar title={book?.name ?? '书籍详情'} back />
+      <IonContent>
+        {book ? (
+          <div className="book-info">
+            <div className="book-info-head">
+              <div className="book-info-title">
+                <CachedImage src={book.cover} alt={book.name ?? ''} fit="width" className="book-cover-160" />
+                <div className="book-info-name">{book.name}</div>
+              </div>
+              <div className="book-info-divider" />
+              <div className="book-info-heading">简介</div>
+              <div className="book-info-profile">{book.profile}</div>
+            </div>
+            {book.books.map((entry, i) => (
+              <BookInfoListItem key={i} entry={entry} onOpen={openBook} />
+            ))}
+            <div className="book-info-end" />
+          </div>
+        ) : (
+          <div className="book-info-none">暂无内容</div>
+        )}
+      </IonContent>
+      <IonFooter className="book-info-bar">
+        <button type="button" className="book-info-shelf" onClick={onShelfTap}>
+          {getJoinText(book)}
+        </button>
+        {reading ? (
+          <button type="button" className="book-info-read" onClick={() => void context.nav.push(<ReadBookPage id={id} />)}>
+            开始阅读
+          </button>
+        ) : null}
+      </IonFooter>
+    </IonPage>
+  );
+}

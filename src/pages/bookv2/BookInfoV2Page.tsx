@@ -1,0 +1,229 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { createElement, Fragment, useCallback, useEffect, useReducer, useState } from 'react';
+import { AppConfig } from '../../AppConfig';
+import { CachedImage } from '../../custom/CachedImage';
+import { FollowUser } from '../../custom/item/FollowUser';
+import { BookCommentListItem } from '../../custom/listitem/BookCommentListItem';
+import { BookPdfListItem } from '../../custom/listitem/BookPdfListItem';
+import { StarsItem } from '../../custom/listitem/StarsItem';
+import { BookCommentModel } from '../../models/BookCommentModel';
+import { BookCoomenInfoModel } from '../../models/BookCoomenInfoModel';
+import { BookV2Model } from '../../models/BookV2Model';
+import { FollowModel } from '../../models/FollowModel';
+import { usePage } from '../../nav/Navigator';
+import { useAppContext } from '../../nav/useAppContext';
+import { CHttp } from '../../network/CHttp';
+import { PBookInfo, PFollowUser } from '../../network/Params';
+import { isAndroid } from '../../platform/device';
+import { AppUtil } from '../../utils/AppUtil';
+import { asList } from '../../utils/json';
+import { Log, textOf } from '../../utils/Log';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { UIManager } from '../../utils/UIManager';
+import { useAlive } from '../../utils/useAlive';
+import { openLogin } from '../login/openLogin';
+import { canDeleteReview, hasReviews, reviewTabLabel, shelfAction, shelfLabel } from './bookInfoRules';
+import { showConfirmDialog } from './ConfirmDialog';
+import './BookInfoV2Page.css';
+
+/** The height of the bottom bar, kept free under the contents on Android. */
+const BOTTOM_BAR = 55;
+
+/** The detail page of a book: its card, the author, introduction, contents and reviews. */
+export function BookInfoV2Page({ id }: { id: number | null }) {
+  const context = useAppContext();
+  const page = usePage();
+  const alive = useAlive();
+  const [book, setBook] = useState<BookV2Model | null>(null);
+  const [follow, setFollow] = useState<FollowModel | null>(null);
+  const [tab, setTab] = useState(0);
+  const [reviews, setReviews] = useState<BookCommentModel[]>([]);
+  const [summary, setSummary] = useState<BookCoomenInfoModel | null>(null);
+  // The book's shelf flag changes in place.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  /** Posts a request whose answer and error reach the page only while it is shown. */
+  const post = useCallback(
+    (path: string, params: { toJson(): Record<string, unknown> }, onData: (data: unknown) => void) => {
+      void CHttp.post(
+        path,
+        (data) => {
+          if (alive()) onData(data);
+        },
+        (message) => {
+          if (alive()) ToastUtil.showToast(context, message);
+        },
+        { params: params.toJson() },
+      );
+    },
+    [alive, context],
+  );
+
+  const bookParams = useCallback(
+    (target: number | null) => {
+      const params = new PBookInfo();
+      params.userid = context.appModel.userid;
+      params.id = target;
+      return params;
+    },
+    [context],
+  );
+
+  useEffect(() => {
+    post(CHttp.BOOK_V2_INFO, bookParams(id), (data) => {
+      const next = new BookV2Model(data);
+      setBook(next);
+      const params = new PFollowUser();
+      params.userid = context.appModel.userid;
+      params.fansid = next.userid;
+      post(CHttp.USER_FOLLOWINFO, params, (info) => setFollow(new FollowModel(info)));
+    });
+    post(CHttp.BOOK_V2_COMMENT_INFO, bookParams(id), (data) => setSummary(new BookCoomenInfoModel(data)));
+    post(CHttp.BOOK_V2_COMMENTS, bookParams(id), (data) => {
+      const added = asList(data, 'comments').map((element) => new BookCommentModel(element));
+      setReviews((shown) => [...shown, ...added]);
+    });
+  }, [bookParams, context, id, post]);
+
+  const onShelf = () => {
+    const action = shelfAction(book, AppUtil.isLogin(context));
+    if (action === 'login') {
+      void openLogin(context);
+      return;
+    }
+    if (action === null || !book) return;
+    const adding = action === 'add';
+    post(adding ? CHttp.BOOK_ADDBOOKSHELF : CHttp.BOOK_REMOVEBOOKSHELF, bookParams(id), () => {
+      book.is_bs = adding ? 1 : 0;
+      rebuild();
+      ToastUtil.showToast(context, adding ? '加入书架成功' : '移除书架成功');
+    });
+  };
+
+  const openReader = (pid: number | null | undefined) => {
+    if (!book) return;
+    if (pid == null) {
+      ToastUtil.showToast(context, '未找到可阅读书籍');
+      return;
+    }
+    UIManager.openLazily(context, async () => {
+      const { ReadBookV2Page } = await import('./ReadBookV2Page');
+      return createElement(ReadBookV2Page, { book, pid });
+    });
+  };
+
+  const onStartReading = () => openReader(book?.pdfs[0]?.id);
+
+  const onReview = () => {
+    void (async () => {
+      const { CommentBookPage } = await import('./CommentBookPage');
+      const review = await context.nav.push<BookCommentModel>(createElement(CommentBookPage, { bid: id, pid: null }));
+      if (review && alive()) setReviews((shown) => [review, ...shown]);
+    })().catch((error: unknown) => Log.e(`----open page failed: ${textOf(error)}`));
+  };
+
+  const onDeleteReview = (review: BookCommentModel) => {
+    showConfirmDialog({
+      title: '删除评分',
+      body: '是否确认删除评分?',
+      cancelLabel: '取消',
+      confirmLabel: '删除',
+      onConfirm: () =>
+        post(CHttp.BOOK_V2_DEL_COMMENT, bookParams(review.id), () => setReviews((shown) => shown.filter((r) => r !== review))),
+    });
+  };
+
+  const tabs = ['简介', '目录', reviewTabLabel(summary)];
+  return (
+    <IonPage className="book-info">
+      <div className="book-info-toolbar">
+        <button type="button" className="book-info-back" aria-label="返回" onClick={() => page.close()}>
+          <IonIcon icon={arrowBack} />
+        </button>
+      </div>
+      <IonContent>
+        {book ? (
+          <>
+            <div className="book-info-header">
+              <div className="book-info-card">
+                <CachedImage
+                  className="book-info-cover"
+                  src={book.cover}
+                  fit="cover"
+                  style={{ width: 100, height: 100 * AppConfig.BOOK_COVER_SCALE }}
+                />
+                <div className="book-info-card-text">
+                  <div className="book-info-name">{book.name}</div>
+                  <span className="book-info-chip">{book.cname ?? '未知'}</span>
+                  <div className="book-info-intro">{book.info}</div>
+                </div>
+              </div>
+              {follow ? <FollowUser follow={follow} onFollow={() => {}} /> : null}
+            </div>
+            <div className="book-info-tabs" role="tablist">
+              {tabs.map((label, index) => (
+                <button
+                  key={index}
+                  type="button"
+                  role="tab"
+                  aria-selected={tab === index}
+                  className={tab === index ? 'book-info-tab book-info-tab-selected' : 'book-info-tab'}
+                  onClick={() => setTab(index)}
+                >
+                  <span>{label}</span>
+                </button>
+              ))}
+            </div>
+            {tab === 0 ? <div className="book-info-text">{book.info}</div> : null}
+            {tab === 1 ? (
+              <div style={{ marginBottom: isAndroid() ? BOTTOM_BAR : 0 }}>
+                {book.pdfs.map((pdf, index) => (
+                  <Fragment key={index}>
+                    {index > 0 ? <div className="list-divider" /> : null}
+                    <BookPdfListItem pdf={pdf} onTap={(chapter) => openReader(chapter.id)} />
+                  </Fragment>
+                ))}
+              </div>
+            ) : null}
+            {tab === 2 ? (
+              <div>
+                <div className="book-info-score">
+                  {hasReviews(summary) ? (
+                    <div className="book-info-score-summary">
+                      <div className="book-info-score-average">{summary!.score}</div>
+                      <StarsItem score={summary!.score} size={15} />
+                      <div>{summary!.comment_count}人评分</div>
+                    </div>
+                  ) : (
+                    <div className="book-info-score-none">暂无评分</div>
+                  )}
+                  <button type="button" className="book-info-score-button" onClick={onReview}>
+                    去评分 &gt;
+                  </button>
+                </div>
+                {reviews.map((review, index) => (
+                  <Fragment key={review.id ?? `i${index}`}>
+                    {index > 0 ? <div className="list-divider" /> : null}
+                    <BookCommentListItem
+                      comment={review}
+                      onDelete={canDeleteReview(review, context.appModel.userid) ? onDeleteReview : undefined}
+                    />
+                  </Fragment>
+                ))}
+              </div>
+            ) : null}
+          </>
+        ) : null}
+      </IonContent>
+      <div className="book-info-bottom">
+        <button type="button" className="book-info-shelf" onClick={onShelf}>
+          {shelfLabel(book)}
+        </button>
+        <button type="button" className="book-info-read" onClick={onStartReading}>
+          开始阅读
+        </button>
+      </div>
+    </IonPage>
+  );
+}

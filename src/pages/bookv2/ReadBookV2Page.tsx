@@ -1,0 +1,93 @@
+import { IonIcon, IonPage } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { AppTheme } from '../../AppTheme';
+import { Loading } from '../../custom/Loading';
+import type { BookV2Model } from '../../models/BookV2Model';
+import { usePage } from '../../nav/Navigator';
+import { useAppContext } from '../../nav/useAppContext';
+import { showConfirmDialog } from './ConfirmDialog';
+import { createPager } from './reader/PdfPager';
+import { ReaderSession, type JumpChoices } from './reader/ReaderSession';
+import './reader/reader.css';
+
+function offerJump(title: string, choices: JumpChoices) {
+  return showConfirmDialog({
+    title,
+    titleColor: AppTheme.mainColor,
+    body: '是否跳转到上次阅读位置?',
+    cancelLabel: '取消',
+    confirmLabel: '跳转',
+    onCancel: choices.cancel,
+    onConfirm: choices.jump,
+  });
+}
+
+/** One PDF chapter of a book, page by page, in landscape. */
+export function ReadBookV2Page({ book, pid }: { book: BookV2Model; pid: number }) {
+  const context = useAppContext();
+  const page = usePage();
+  const host = useRef<HTMLDivElement>(null);
+  const [session, setSession] = useState<ReaderSession | null>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [goTo, setGoTo] = useState('');
+
+  useEffect(() => {
+    // Fetched alongside the chapter's file rather than after it; a failure shows when the document opens.
+    import('./reader/pdfjs').catch(() => undefined);
+    const opened = new ReaderSession({
+      context,
+      book,
+      pid,
+      host: host.current!,
+      screen: { changed: rebuild, close: () => page.close() },
+      dependencies: { createPager, offerJump },
+    });
+    setSession(opened);
+    opened.start();
+    return () => opened.dispose();
+  }, [context, book, pid, page]);
+
+  const ready = session?.filePath != null;
+  return (
+    <IonPage>
+      <div className="reader">
+        <div ref={host} className={ready ? 'reader-host' : 'reader-host reader-host-waiting'} />
+        {!ready ? <Loading text="首次加载时间较长，请耐心等待..." /> : null}
+        {ready && session.viewerError !== null ? (
+          <div className="reader-error">无法打开PDF文件：{session.viewerError}</div>
+        ) : null}
+        {/* Also over the loading view: iOS and the browser have no back key to leave a download that never ends. */}
+        <button type="button" className="reader-close" aria-label="关闭" onClick={() => page.close()}>
+          <IonIcon icon={close} />
+        </button>
+        {ready ? (
+          <>
+            <div className="reader-panel">
+              <button type="button" className="reader-panel-button" onClick={() => session.turn(-1)}>
+                上一页
+              </button>
+              <button type="button" className="reader-panel-button" onClick={() => session.turn(1)}>
+                下一页
+              </button>
+              <input
+                className="reader-goto"
+                type="text"
+                inputMode="numeric"
+                placeholder="页码.."
+                value={goTo}
+                onChange={(event) => setGoTo(event.target.value)}
+              />
+              <button type="button" className="reader-panel-button" onClick={() => session.goTo(goTo)}>
+                跳转
+              </button>
+              <div className="reader-counter">
+                {session.currentPage}/{session.pageCount}
+              </div>
+            </div>
+          </>
+        ) : null}
+      </div>
+    </IonPage>
+  );
+}

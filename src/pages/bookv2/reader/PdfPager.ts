@@ -1,0 +1,368 @@
+import type { DocumentSource } from '../../../platform/files';
+import { Log, textOf } from '../../../utils/Log';
+import type { PDFDocumentLoadingTask, PDFDocumentProxy, RenderTask } from './pdfjs';
+import { canvasSize } from './readerRules';
+import { isKept, planWindow } from './renderWindow';
+
+export interface PagerEvents {
+  onDocumentLoaded(pageCount: number): void;
+  /** The page that came to rest on the screen, counted from 1; also after a turn the pager made itself. */
+  onPageChanged(page: number): void;
+  onError(error: unknown): void;
+}
+
+/**
+ * The PDF viewer of the reader: one page per screen, paged horizontally with
+ * snapping. The pages sit side by side on a track that only ever moves by a
+ * transform (by a finger, or by a turn), so moving them repaints nothing.
+ */
+export interface Pager {
+  /** Moves to `page` with an ease curve over `TURN_MS`. */
+  animateTo(page: number): void;
+  /** Moves to `page` at once. */
+  jumpTo(page: number): void;
+  destroy(): void;
+}
+
+export const TURN_MS = 100;
+const FRAME_MS = 1000 / 60;
+/** A swipe turns the page when it went this share of the width, or was quick enough. */
+const SWIPE_SHARE = 0.5;
+const SWIPE_SPEED = 0.3;
+const SWIPE_MIN = 10;
+
+/** Flutter's `Curves.ease`: the cubic Bézier from (0, 0) to (1, 1) through (0.25, 0.1) and (0.25, 1). */
+function ease(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const [x1, y1, x2, y2] = [0.25, 0.1, 0.25, 1];
+  const at = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s ** 2 * (1 - s) + s ** 3;
+  const slope = (s: number) => 3 * x1 * (1 - s) ** 2 + 6 * (x2 - x1) * s * (1 - s) + 3 * (1 - x2) * s ** 2;
+  // Newton's method for the curve parameter whose x is t.
+  let s = t;
+  for (let i = 0; i < 8; i++) {
+    const error = at(s, x1, x2) - t;
+    if (Math.abs(error) < 1e-6) break;
+    s = Math.min(1, Math.max(0, s - error / slope(s)));
+  }
+  return at(s, y1, y2);
+}
+
+interface Rendering {
+  page: number;
+  canvas: HTMLCanvasElement;
+  task: RenderTask | null;
+  cancelled: boolean;
+}
+
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  // Zero size releases the pixels at once; WebKit keeps a detached canvas's memory until collected.
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
+
+/**
+ * Opens `source` into `host`. Pages render one at a time in the rendering
+ * window's order (the shown page, then its neighbours); a page the reader
+ * leaves stops rendering, and canvases beyond the window are freed.
+ */
+export function createPager(host: HTMLElement, source: DocumentSource, events: PagerEvents): Pager {
+  return new PdfPager(host, source, events);
+}
+
+class PdfPager implements Pager {
+  private readonly events: PagerEvents;
+  private readonly view = document.createElement('div');
+  private readonly track = document.createElement('div');
+  private readonly spinner = document.createElement('div');
+  private readonly listeners = new AbortController();
+  private readonly resize: ResizeObserver;
+  private loadingTask: PDFDocumentLoadingTask | null = null;
+  private doc: PDFDocumentProxy | null = null;
+  private slots: HTMLDivElement[] = [];
+  private readonly canvases = new Map<number, HTMLCanvasElement>();
+  /** Pages that could not be drawn: not tried again while they stay in the window. */
+  private readonly failed = new Set<number>();
+  private rendering: Rendering | null = null;
+  /** The page the window is built around: the shown page, or where a turn or a finger is taking the pages. */
+  private current = 1;
+  private reported = 1;
+  /** The track's position in pixels: 0 shows page 1, minus one width page 2, and so on. */
+  private offset = 0;
+  private turn: number | null = null;
+  private drag: { pointer: number; x: number; from: number; samples: { x: number; t: number }[] } | null = null;
+  /** The screen size the pages were drawn for. */
+  private renderSize = { width: 0, height: 0 };
+  private destroyed = false;
+
+  constructor(host: HTMLElement, source: DocumentSource, events: PagerEvents) {
+    this.events = events;
+    this.view.className = 'reader-pager';
+    this.track.className = 'reader-track';
+    this.view.append(this.track);
+    this.spinner.className = 'reader-spinner';
+    host.append(this.view, this.spinner);
+    const signal = this.listeners.signal;
+    this.view.addEventListener('pointerdown', (event) => this.onPointerDown(event), { signal });
+    this.view.addEventListener('pointermove', (event) => this.onPointerMove(event), { signal });
+    this.view.addEventListener('pointerup', (event) => this.onPointerUp(event), { signal });
+    this.view.addEventListener('pointercancel', (event) => this.onPointerUp(event), { signal });
+    this.resize = new ResizeObserver(() => this.onResize());
+    this.resize.observe(this.view);
+    void this.open(source);
+  }
+
+  private async open(source: DocumentSource): Promise<void> {
+    try {
+      const { openDocument } = await import('./pdfjs');
+      if (this.destroyed) return;
+      this.loadingTask = openDocument(source);
+      const doc = await this.loadingTask.promise;
+      if (this.destroyed) return;
+      this.doc = doc;
+      this.spinner.remove();
+      this.buildSlots(doc.numPages);
+      this.events.onDocumentLoaded(doc.numPages);
+      this.pump();
+    } catch (error) {
+      if (this.destroyed) return;
+      this.spinner.remove();
+      this.events.onError(error);
+    }
+  }
+
+  private buildSlots(count: number): void {
+    this.slots = Array.from({ length: count }, (_, i) => {
+      const slot = document.createElement('div');
+      slot.className = 'reader-slot';
+      slot.dataset['page'] = String(i + 1);
+      return slot;
+    });
+    this.track.replaceChildren(...this.slots);
+    this.renderSize = { width: this.width, height: this.view.clientHeight };
+  }
+
+  private get width(): number {
+    return this.view.clientWidth || 1;
+  }
+
+  private get moving(): boolean {
+    return this.turn !== null || this.drag !== null;
+  }
+
+  private place(offset: number): void {
+    this.offset = offset;
+    this.track.style.transform = `translateX(${offset}px)`;
+  }
+
+  private offsetOf(page: number): number {
+    return -(page - 1) * this.width;
+  }
+
+  private pageAt(offset: number): number {
+    return Math.min(this.slots.length, Math.max(1, Math.round(-offset / this.width) + 1));
+  }
+
+  animateTo(page: number): void {
+    if (!this.doc || this.destroyed) return;
+    this.stopTurn();
+    this.current = page;
+    this.slide(this.offsetOf(page));
+  }
+
+  jumpTo(page: number): void {
+    if (!this.doc || this.destroyed) return;
+    this.stopTurn();
+    this.current = page;
+    this.place(this.offsetOf(page));
+    this.pump();
+    this.settle();
+  }
+
+  /** Moves the track to `to` with the ease curve over `TURN_MS`, then settles. */
+  private slide(to: number): void {
+    const from = this.offset;
+    if (from === to) {
+      this.pump();
+      this.settle();
+      return;
+    }
+    let start: number | null = null;
+    const step = (now: number) => {
+      // The first frame already moves by one frame's worth, so the page starts to show at once.
+      start ??= now - FRAME_MS;
+      const t = Math.min(1, (now - start) / TURN_MS);
+      this.place(from + (to - from) * ease(t));
+      if (t < 1) {
+        this.turn = requestAnimationFrame(step);
+        return;
+      }
+      this.turn = null;
+      this.settle();
+      this.pump();
+    };
+    this.turn = requestAnimationFrame(step);
+    this.pump();
+  }
+
+  private stopTurn(): void {
+    if (this.turn === null) return;
+    cancelAnimationFrame(this.turn);
+    this.turn = null;
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    if (!this.doc || this.drag || !event.isPrimary) return;
+    this.stopTurn();
+    this.view.setPointerCapture(event.pointerId);
+    this.drag = { pointer: event.pointerId, x: event.clientX, from: this.offset, samples: [{ x: event.clientX, t: event.timeStamp }] };
+  }
+
+  private onPointerMove(event: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointer) return;
+    const first = this.offsetOf(1);
+    const last = this.offsetOf(this.slots.length);
+    this.place(Math.min(first, Math.max(last, drag.from + event.clientX - drag.x)));
+    drag.samples.push({ x: event.clientX, t: event.timeStamp });
+    if (drag.samples.length > 5) drag.samples.shift();
+    const page = this.pageAt(this.offset);
+    if (page !== this.current) {
+      this.current = page;
+      this.pump();
+    }
+  }
+
+  private onPointerUp(event: PointerEvent): void {
+    const drag = this.drag;
+    if (!drag || event.pointerId !== drag.pointer) return;
+    this.drag = null;
+    const start = this.pageAt(drag.from);
+    const moved = event.clientX - drag.x;
+    const oldest = drag.samples[0]!;
+    const speed = (event.clientX - oldest.x) / Math.max(1, event.timeStamp - oldest.t);
+    let target = start;
+    if (Math.abs(moved) > this.width * SWIPE_SHARE || (Math.abs(moved) > SWIPE_MIN && Math.abs(speed) > SWIPE_SPEED)) {
+      target = start + (moved < 0 ? 1 : -1);
+    }
+    this.current = Math.min(this.slots.length, Math.max(1, target));
+    this.slide(this.offsetOf(this.current));
+  }
+
+  /** The pages came to rest: report the page if it changed. */
+  private settle(): void {
+    if (this.moving || !this.doc || this.destroyed) return;
+    const page = this.pageAt(this.offset);
+    if (page === this.reported) return;
+    this.reported = page;
+    this.events.onPageChanged(page);
+  }
+
+  private onResize(): void {
+    if (!this.doc || this.destroyed) return;
+    this.stopTurn();
+    this.drag = null;
+    this.place(this.offsetOf(this.current));
+    this.settle();
+    // A turned screen needs pages drawn for its new size.
+    if (Math.abs(this.width - this.renderSize.width) < 1 && Math.abs(this.view.clientHeight - this.renderSize.height) < 1) return;
+    this.renderSize = { width: this.width, height: this.view.clientHeight };
+    this.cancelRendering();
+    for (const page of [...this.canvases.keys()]) this.free(page);
+    this.failed.clear();
+    this.pump();
+  }
+
+  /** Brings the rendered pages in line with the window around the current page. */
+  private pump(): void {
+    if (!this.doc || this.destroyed) return;
+    for (const page of [...this.failed]) if (!isKept(page, this.current)) this.failed.delete(page);
+    const done = new Set([...this.canvases.keys(), ...this.failed]);
+    const plan = planWindow({
+      current: this.current,
+      count: this.slots.length,
+      rendered: done,
+      rendering: this.rendering?.page ?? null,
+      turning: this.moving,
+    });
+    if (plan.cancel !== null) this.cancelRendering();
+    for (const page of plan.free) this.free(page);
+    if (plan.render !== null) void this.render(plan.render);
+    this.markLoading();
+  }
+
+  /** The spinner shows in the kept slots that wait for their picture. */
+  private markLoading(): void {
+    for (let page = this.current - 2; page <= this.current + 2; page++) {
+      const slot = this.slots[page - 1];
+      slot?.classList.toggle('reader-slot-loading', !this.canvases.has(page) && !this.failed.has(page));
+    }
+    for (const page of [this.current - 3, this.current + 3]) this.slots[page - 1]?.classList.remove('reader-slot-loading');
+  }
+
+  private free(page: number): void {
+    const canvas = this.canvases.get(page);
+    if (!canvas) return;
+    this.canvases.delete(page);
+    freeCanvas(canvas);
+  }
+
+  private cancelRendering(): void {
+    const rendering = this.rendering;
+    if (!rendering) return;
+    this.rendering = null;
+    rendering.cancelled = true;
+    rendering.task?.cancel();
+    freeCanvas(rendering.canvas);
+  }
+
+  private async render(page: number): Promise<void> {
+    const doc = this.doc!;
+    const rendering: Rendering = { page, canvas: document.createElement('canvas'), task: null, cancelled: false };
+    this.rendering = rendering;
+    try {
+      const pdfPage = await doc.getPage(page);
+      if (rendering.cancelled) return;
+      const base = pdfPage.getViewport({ scale: 1 });
+      const size = canvasSize(base.width, base.height, this.width, this.view.clientHeight, window.devicePixelRatio || 1);
+      const viewport = pdfPage.getViewport({ scale: size.width / base.width });
+      rendering.canvas.width = size.width;
+      rendering.canvas.height = size.height;
+      rendering.canvas.className = 'reader-canvas';
+      rendering.task = pdfPage.render({ canvas: rendering.canvas, viewport });
+      await rendering.task.promise;
+      // The decoded picture is in the canvas now; pdf.js need not keep it too.
+      pdfPage.cleanup();
+      if (rendering.cancelled) return;
+      this.rendering = null;
+      this.canvases.set(page, rendering.canvas);
+      this.slots[page - 1]?.replaceChildren(rendering.canvas);
+    } catch (error) {
+      if (rendering.cancelled || this.destroyed) return;
+      this.rendering = null;
+      freeCanvas(rendering.canvas);
+      this.failed.add(page);
+      Log.e(`----render page ${page} failed: ${textOf(error)}`);
+    }
+    this.pump();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.stopTurn();
+    this.listeners.abort();
+    this.resize.disconnect();
+    this.cancelRendering();
+    for (const canvas of this.canvases.values()) freeCanvas(canvas);
+    this.canvases.clear();
+    this.view.remove();
+    this.spinner.remove();
+    this.slots = [];
+    this.doc = null;
+    // Destroys the document and ends its worker, also while it is still opening.
+    void this.loadingTask?.destroy();
+    this.loadingTask = null;
+  }
+}

@@ -1,0 +1,265 @@
+import { FriebaseConfig } from '../../../config/FriebaseConfig';
+import type { DialogHandle } from '../../../custom/NetworkLoading';
+import { ReadRecordDao } from '../../../db/daos/ReadRecordDao';
+import { AdManager } from '../../../manager/AdManager';
+import type { BookPdfModel } from '../../../models/BookPdfModel';
+import type { BookV2Model } from '../../../models/BookV2Model';
+import { ReadRecordModel } from '../../../models/ReadRecordModel';
+import type { AppContext } from '../../../nav/AppContext';
+import { CHttp } from '../../../network/CHttp';
+import { PReadBook } from '../../../network/Params';
+import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
+import { files, type DocumentSource } from '../../../platform/files';
+import { forceOrientation } from '../../../platform/orientation';
+import { AppUtil } from '../../../utils/AppUtil';
+import { Log, textOf } from '../../../utils/Log';
+import { ToastUtil } from '../../../utils/ToastUtil';
+import { createFileOfPdfUrl } from './chapterFile';
+import type { Pager, PagerEvents } from './PdfPager';
+import { findChapter, jumpOfferTitle, parseGoToPage, turnTarget } from './readerRules';
+
+/** The jump offer's two choices; the dialog closes itself after either. */
+export interface JumpChoices {
+  cancel(): void;
+  jump(): void;
+}
+
+export interface ReaderDependencies {
+  createPager(host: HTMLElement, source: DocumentSource, events: PagerEvents): Pager;
+  offerJump(title: string, choices: JumpChoices): DialogHandle;
+}
+
+export interface ReaderScreen {
+  /** What the screen shows has changed. */
+  changed(): void;
+  /** Closes the reader page. */
+  close(): void;
+}
+
+const logFailure = (what: string) => (error: unknown) => Log.e(`----${what} failed: ${textOf(error)}`);
+
+/**
+ * The state of one opening of a chapter: its file, the viewer, the reading
+ * record, the read report and the interstitial. Everything it owns is
+ * released in `dispose`, and nothing that arrives afterwards reaches the screen.
+ */
+export class ReaderSession {
+  readonly book: BookV2Model;
+  readonly pid: number;
+  chapter: BookPdfModel | null = null;
+  lastReadPage = -1;
+  filePath: string | null = null;
+  currentPage = 1;
+  pageCount = 0;
+  record: ReadRecordModel | null = null;
+  /** The viewer's text when the document cannot be opened. */
+  viewerError: string | null = null;
+
+  private readonly context: AppContext;
+  private readonly host: HTMLElement;
+  private readonly screen: ReaderScreen;
+  private readonly dependencies: ReaderDependencies;
+  private pager: Pager | null = null;
+  private ad: InterstitialAd | null = null;
+  private offer: DialogHandle | null = null;
+  private offerWaitsForCount = false;
+  /** Where the last turn asked to go, until the viewer reports the page. */
+  private turning: number | null = null;
+  private closed = false;
+
+  constructor(options: {
+    context: AppContext;
+    book: BookV2Model;
+    pid: number;
+    host: HTMLElement;
+    screen: ReaderScreen;
+    dependencies: ReaderDependencies;
+  }) {
+    this.context = options.context;
+    this.book = options.book;
+    this.pid = options.pid;
+    this.host = options.host;
+    this.screen = options.screen;
+    this.dependencies = options.dependencies;
+  }
+
+  private get bid(): number {
+    return this.book.id ?? 0;
+  }
+
+  start(): void {
+    const chapter = findChapter(this.book, this.pid);
+    if (!chapter) {
+      ToastUtil.showToast(this.context, '未找到可阅读书籍');
+      this.screen.close();
+      return;
+    }
+    this.chapter = chapter;
+    // A failed download leaves the loading view: the reader leaves with the back action.
+    createFileOfPdfUrl(chapter.url).then((name) => this.onFileReady(name), logFailure('createFileOfPdfUrl'));
+    forceOrientation('landscape-secondary');
+  }
+
+  private onFileReady(name: string): void {
+    if (this.closed) return;
+    this.filePath = name;
+    Log.d(name);
+    this.screen.changed();
+    this.reqReadReport();
+    this.openViewer(name);
+    const userid = this.context.appModel.userid;
+    new ReadRecordDao()
+      .queryMessages(userid, this.bid, this.pid)
+      .then((records) => this.onRecords(userid, records), logFailure('queryMessages'));
+    this.showInterstitialAd();
+  }
+
+  private reqReadReport(): void {
+    const params = new PReadBook();
+    params.userid = this.context.appModel.userid;
+    params.bid = this.book.id;
+    params.pid = this.pid;
+    void CHttp.post(
+      CHttp.BOOK_V2_READ,
+      () => {},
+      (message) => {
+        if (!this.closed) ToastUtil.showToast(this.context, message);
+      },
+      { params: params.toJson() },
+    );
+  }
+
+  private openViewer(name: string): void {
+    files()
+      .source(name)
+      .then((source) => {
+        if (this.closed) return;
+        this.pager = this.dependencies.createPager(this.host, source, {
+          onDocumentLoaded: (count) => this.onDocumentLoaded(count),
+          onPageChanged: (page) => this.onPageChanged(page),
+          onError: (error) => this.onViewerError(error),
+        });
+      })
+      .catch((error: unknown) => this.onViewerError(error));
+  }
+
+  private onRecords(userid: string, records: ReadRecordModel[]): void {
+    if (this.closed) return;
+    Log.d(`----readRecords:${records.map(String).join(', ')}`);
+    const first = records[0];
+    if (!first) {
+      const record = ReadRecordModel.create(userid, this.bid, this.pid, this.currentPage);
+      this.record = record;
+      new ReadRecordDao()
+        .insertRecord(record)
+        .then((stored) => Log.d(`----insertRecord :${stored.id}`), logFailure('insertRecord'));
+      return;
+    }
+    this.record = first;
+    this.lastReadPage = first.page ?? -1;
+    this.showJumpToPage();
+  }
+
+  private showJumpToPage(): void {
+    Log.d(`showJumpToPage :${this.lastReadPage}`);
+    if (this.lastReadPage <= 1) return;
+    if (this.pageCount === 0) {
+      this.offerWaitsForCount = true;
+      return;
+    }
+    this.offerWaitsForCount = false;
+    const title = jumpOfferTitle(this.lastReadPage, this.pageCount);
+    if (title === null || this.closed) return;
+    const page = this.lastReadPage;
+    this.offer = this.dependencies.offerJump(title, {
+      cancel: () => this.storePage(this.currentPage),
+      jump: () => this.pager?.jumpTo(page),
+    });
+  }
+
+  private onDocumentLoaded(count: number): void {
+    if (this.closed) return;
+    Log.d('----onDocumentLoaded');
+    this.pageCount = count;
+    this.screen.changed();
+    if (this.offerWaitsForCount) this.showJumpToPage();
+  }
+
+  private onPageChanged(page: number): void {
+    if (this.closed) return;
+    Log.d(`----onPageChanged :${page}`);
+    this.currentPage = page;
+    this.turning = null;
+    this.screen.changed();
+    this.storePage(page);
+    this.showInterstitialAd();
+  }
+
+  private onViewerError(error: unknown): void {
+    if (this.closed) return;
+    Log.e(`----open document failed: ${textOf(error)}`);
+    this.viewerError = textOf(error);
+    this.screen.changed();
+  }
+
+  private storePage(page: number): void {
+    const id = this.record?.id;
+    if (id == null) return;
+    void new ReadRecordDao().upRead(id, page);
+  }
+
+  /** "上一页" (-1) and "下一页" (1); a turn that comes before the viewer reported the last one goes on from it. */
+  turn(step: 1 | -1): void {
+    const from = this.turning ?? this.currentPage;
+    const target = turnTarget(from, this.pageCount, step);
+    if (target === null || target === from) return;
+    this.turning = target;
+    this.pager?.animateTo(target);
+  }
+
+  /** The go-to field's "跳转". */
+  goTo(text: string): void {
+    const page = parseGoToPage(text, this.pageCount);
+    if (page === null) {
+      ToastUtil.showToast(this.context, '请输入正确的跳转页码');
+      return;
+    }
+    this.turning = page;
+    this.pager?.animateTo(page);
+  }
+
+  private showInterstitialAd(): void {
+    if (AppUtil.isVip(this.context)) {
+      Log.d('vip 去广告');
+      return;
+    }
+    Log.d('------showInterstitialAd');
+    AdManager.isShowInterstitial().then((show) => {
+      Log.e(`是否显示插屏:${String(show)}`);
+      if (!show) return;
+      Log.e('显示插屏');
+      if (this.closed) return;
+      this.ad?.dispose();
+      const ad = createInterstitial(FriebaseConfig.getInterstitialAdId(), FriebaseConfig.instance.targetingInfo);
+      this.ad = ad;
+      void ad.load().then((loaded) => {
+        Log.d(`InterstitialAd event ${loaded ? 'loaded' : 'failedToLoad'}`);
+        if (loaded) void ad.show().then((shown) => Log.d(`InterstitialAd event ${shown ? 'opened' : 'failedToShow'}`));
+      });
+    }, logFailure('isShowInterstitial'));
+  }
+
+  /** Leaving the reader: the ad, the page, the orientation, in this order; then the viewer and the offer. */
+  dispose(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.ad?.dispose();
+    this.ad = null;
+    this.storePage(this.currentPage);
+    forceOrientation('portrait-primary');
+    this.offer?.close();
+    this.offer = null;
+    this.pager?.destroy();
+    this.pager = null;
+  }
+}

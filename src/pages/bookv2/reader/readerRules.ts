@@ -1,0 +1,64 @@
+import type { BookPdfModel } from '../../../models/BookPdfModel';
+import type { BookV2Model } from '../../../models/BookV2Model';
+import { parseDecimal, trimText } from '../../../utils/text';
+
+/** iOS refuses canvases much above this many pixels. */
+export const MAX_CANVAS_PIXELS = 5_000_000;
+
+/** The chapter to read: with duplicate ids the last entry wins. */
+export function findChapter(book: BookV2Model, pid: number): BookPdfModel | null {
+  let found: BookPdfModel | null = null;
+  for (const pdf of book.pdfs) if (pdf.id === pid) found = pdf;
+  return found;
+}
+
+/**
+ * The page the go-to field asks for, or null when it names none: digits
+ * only (blanks around them are ignored, a sign is refused), from 1 to the
+ * page count, and only once the count is known.
+ */
+export function parseGoToPage(text: string, pageCount: number): number | null {
+  const page = parseDecimal(trimText(text));
+  return page !== null && page >= 1 && page <= pageCount ? page : null;
+}
+
+/**
+ * The title of the offer to go back to the last page read, or null when
+ * there is nothing to offer: page 1, a document not loaded yet, or a stored
+ * page the document does not have (the file may have changed since).
+ */
+export function jumpOfferTitle(lastReadPage: number, pageCount: number): string | null {
+  if (lastReadPage <= 1 || lastReadPage > pageCount) return null;
+  return `上次阅读[${lastReadPage}/${pageCount}]`;
+}
+
+/** The next or previous page of a turn; the first and last pages stay. */
+export function turnTarget(current: number, pageCount: number, step: 1 | -1): number | null {
+  if (pageCount < 1) return null;
+  return Math.min(pageCount, Math.max(1, current + step));
+}
+
+/**
+ * Canvas pixels for a page of `pageWidth` × `pageHeight` points shown whole
+ * in a screen of `screenWidth` × `screenHeight`: as wide in device pixels as
+ * the page is shown (the screen's width at most), in the page's proportions,
+ * and never above `MAX_CANVAS_PIXELS`. More pixels than are shown would only
+ * cost memory and make every frame that moves the page slower.
+ */
+export function canvasSize(
+  pageWidth: number,
+  pageHeight: number,
+  screenWidth: number,
+  screenHeight: number,
+  pixelRatio: number,
+): { width: number; height: number } {
+  const shownWidth = Math.min(screenWidth, (screenHeight * pageWidth) / pageHeight);
+  let width = Math.max(1, shownWidth * pixelRatio);
+  let height = (width * pageHeight) / pageWidth;
+  if (width * height > MAX_CANVAS_PIXELS) {
+    const shrink = Math.sqrt(MAX_CANVAS_PIXELS / (width * height));
+    width *= shrink;
+    height *= shrink;
+  }
+  return { width: Math.max(1, Math.floor(width)), height: Math.max(1, Math.floor(height)) };
+}

@@ -1,0 +1,373 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar, IonTextarea } from '@ionic/react';
+import { add, closeCircle, documentText, trashOutline } from 'ionicons/icons';
+import { createElement, useCallback, useEffect, useRef, useState } from 'react';
+import { AppBar } from '../../custom/AppBar';
+import { CachedImage } from '../../custom/CachedImage';
+import { showBottomSheet } from '../../custom/CommonBottomSheet';
+import { showNetworkLoading } from '../../custom/NetworkLoading';
+import { AddPdfBookModel } from '../../models/AddPdfBookModel';
+import { BookPdfModel } from '../../models/BookPdfModel';
+import { BookV2Model } from '../../models/BookV2Model';
+import { usePage } from '../../nav/Navigator';
+import { useAppContext } from '../../nav/useAppContext';
+import { CHttp } from '../../network/CHttp';
+import { PAddPdf, PUserid } from '../../network/Params';
+import { pickFromGallery, pickPdf, takePhoto, type PickedFile } from '../../platform/pickers';
+import { Qiniu } from '../../qiniu/Qiniu';
+import { QiniuUploader, type UploadFile } from '../../qiniu/QiniuUploader';
+import { asList } from '../../utils/json';
+import { Log, textOf } from '../../utils/Log';
+import { PdfManager } from '../../utils/PdfManager';
+import { ToastUtil } from '../../utils/ToastUtil';
+import { UIManager } from '../../utils/UIManager';
+import { useAlive } from '../../utils/useAlive';
+import { showDeleteDialog } from './creatorDialogs';
+import { REVIEW_STATE_PUBLISHED, pdfFormError } from './creatorRules';
+import { useDialogs } from './creatorViews';
+import { useLocalFiles } from './localFiles';
+import { SelectPdfCoverPage } from './SelectPdfCoverPage';
+import { UploadTickets } from './uploadTickets';
+import './creator.css';
+
+export interface AddBookPdfPageProps {
+  /** 0: the book is chosen here among the creator's published books; 1: the book is `bid`. */
+  type: number;
+  bid?: number | null;
+  /** 1 modifies `model`; anything else adds a chapter. */
+  atype?: number | null;
+  model?: BookPdfModel | null;
+}
+
+type Slot = 'pdf' | 'cover';
+
+function chapterBeingModified(model: BookPdfModel): AddPdfBookModel {
+  const pdfBook = new AddPdfBookModel();
+  pdfBook.up_state = 2;
+  pdfBook.cover_state = 2;
+  pdfBook.cover_url = model.cover;
+  pdfBook.pdf_url = model.url;
+  return pdfBook;
+}
+
+/** Publishes a PDF chapter of a book, or changes one; closes with the saved chapter. */
+export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype = null, model = null }: AddBookPdfPageProps) {
+  const context = useAppContext();
+  const page = usePage();
+  const alive = useAlive();
+  const trackDialog = useDialogs();
+  const localFile = useLocalFiles();
+  const atype = givenAtype ?? 0;
+  const modifying = atype === 1 && model != null;
+
+  const [bid, setBid] = useState<number | null>(givenBid);
+  const [value, setValue] = useState<number | null>(null);
+  const [books, setBooks] = useState<BookV2Model[]>([]);
+  const [pdfBook, setPdfBook] = useState<AddPdfBookModel | null>(() => (modifying ? chapterBeingModified(model) : null));
+  const [pdfFile, setPdfFile] = useState<PickedFile | null>(null);
+  const [title, setTitle] = useState(() => (modifying ? (model.title ?? '') : ''));
+  const [pdfProgress, setPdfProgress] = useState<number | null>(null);
+  const [coverSrc, setCoverSrc] = useState<string | null>(null);
+  const [uploader] = useState(() => new QiniuUploader(context));
+  const tickets = useRef(new UploadTickets<Slot>()).current;
+
+  const requstMyBooks = useCallback(() => {
+    const params = new PUserid();
+    params.userid = context.appModel.userid;
+    void CHttp.post(
+      CHttp.BOOK_V2_MYBOOKS,
+      (data) => {
+        if (!alive()) return;
+        Log.d(textOf(data));
+        const all = asList(data, 'books').map((element) => new BookV2Model(element));
+        setBooks(all.filter((book) => book.state === REVIEW_STATE_PUBLISHED));
+      },
+      (message) => ToastUtil.showToast(context, message),
+      { params: params.toJson() },
+    );
+  }, [alive, context]);
+
+  useEffect(() => {
+    Log.d(`atype:${atype}`);
+    void uploader.fetchToken(alive);
+    if (type === 0) requstMyBooks();
+  }, [alive, atype, requstMyBooks, type, uploader]);
+
+  const editPdfBook = (change: (pdf: AddPdfBookModel) => void) =>
+    setPdfBook((current) => {
+      if (!current) return current;
+      const next = Object.assign(new AddPdfBookModel(), current);
+      change(next);
+      return next;
+    });
+
+  /** Uploads into a slot; only the slot's latest upload may change the chapter. */
+  const startUpload = (slot: Slot, file: UploadFile, apply: (pdf: AddPdfBookModel, url: string) => void) => {
+    const ticket = tickets.start(slot);
+    if (slot === 'pdf') setPdfProgress(null);
+    uploader
+      .upload(file, (entry) => {
+        if (slot === 'pdf' && tickets.isCurrent(slot, ticket)) setPdfProgress(entry.progress);
+      })
+      .then(
+        (result) => {
+          if (!alive() || result == null || !tickets.isCurrent(slot, ticket)) return;
+          editPdfBook((pdf) => apply(pdf, Qiniu.getUpUrl(result.qiniu_key)));
+          Log.d('------上传成功');
+        },
+        (error: unknown) => Log.e(`-----upload failed:${textOf(error)}`),
+      );
+  };
+
+  const showPdf = async () => {
+    const picked = await pickPdf();
+    if (!alive()) return;
+    if (!picked) {
+      ToastUtil.showToast(context, '请选择PDF');
+      return;
+    }
+    Log.d(`-------file${picked.path ?? picked.name}`);
+    const file = localFile(picked);
+    const next = new AddPdfBookModel();
+    next.cover_state = 0;
+    next.pdf_path = file.path;
+    next.up_state = 1;
+    // A file from the browser has no path; its name is what a path would end with.
+    next.file_name = PdfManager.getPdfFileName(picked.path ?? picked.name);
+    tickets.forget('cover');
+    setPdfBook(next);
+    setPdfFile(picked);
+    setTitle(next.file_name);
+    setCoverSrc(null);
+    startUpload('pdf', file.upload, (pdf, url) => {
+      pdf.up_state = 2;
+      pdf.pdf_url = url;
+    });
+  };
+
+  const chooseCover = async (position: number, pdf: PickedFile | null) => {
+    if (position === 0 || position === 2) {
+      const picked = await (position === 0 ? pickFromGallery() : takePhoto());
+      if (!picked || !alive()) return;
+      const file = localFile(picked);
+      editPdfBook((current) => {
+        current.cover_file = picked.blob ?? null;
+        current.cover_path = file.path;
+        current.cover_state = 0;
+      });
+      setCoverSrc(file.src);
+      startUpload('cover', file.upload, (current, url) => {
+        current.cover_state = 1;
+        current.cover_url = url;
+      });
+    } else if (position === 4 && pdf) {
+      const cover = await context.nav.push<PickedFile>(createElement(SelectPdfCoverPage, { file: pdf }));
+      if (cover == null || !alive()) return;
+      const file = localFile(cover);
+      editPdfBook((current) => {
+        current.cover_file = cover.blob ?? null;
+        current.cover_path = file.path;
+        current.cover_state = 1;
+      });
+      setCoverSrc(file.src);
+      startUpload('cover', file.upload, (current, url) => {
+        current.cover_state = 2;
+        current.cover_url = url;
+      });
+    }
+  };
+
+  const showPhotos = () => {
+    const pdf = pdfFile;
+    const sheet = showBottomSheet(pdf ? ['相册', '相机', 'PDF首页'] : ['相册', '相机'], (position) => {
+      Log.d(`-----index:${position}`);
+      sheet.close();
+      void chooseCover(position, pdf);
+    });
+    trackDialog(sheet);
+  };
+
+  const onDelPdf = () =>
+    trackDialog(
+      showDeleteDialog('删除书籍', '删除书籍后需重新上传,是否确认删除书籍?', () => {
+        tickets.forget('pdf');
+        tickets.forget('cover');
+        setPdfBook(null);
+      }),
+    );
+
+  const reqAddPdf = (chapter: AddPdfBookModel) => {
+    const params = new PAddPdf({
+      userid: context.appModel.userid,
+      id: modifying ? model.id : 0,
+      bid,
+      title,
+      url: chapter.pdf_url,
+      cover: chapter.cover_url,
+    });
+    const spinner = showNetworkLoading();
+    void CHttp.post(
+      atype === 1 ? CHttp.BOOK_V2_MODIFYPDF : CHttp.BOOK_V2_ADDPDF,
+      (data) => {
+        if (!alive()) return;
+        const saved = new BookPdfModel(data);
+        page.close(saved);
+        ToastUtil.showToast(context, atype === 1 ? '书籍修改成功' : '书籍添加成功!');
+      },
+      (message) => ToastUtil.showToast(context, message),
+      { params: params.toJson(), completeCallback: () => spinner.close() },
+    );
+  };
+
+  const onSave = () => {
+    const error = pdfFormError({ bid, pdfBook, title });
+    if (error !== null || pdfBook == null) {
+      ToastUtil.showToast(context, error);
+      return;
+    }
+    Log.d(`${bid} ${title} ${pdfBook.cover_url} ${pdfBook.pdf_url}`);
+    reqAddPdf(pdfBook);
+  };
+
+  const buildSelectBook = () =>
+    type === 0 ? (
+      <div className="cc-select-book">
+        <span>
+          <span className="cc-select-book-star">*</span>添加到书籍
+        </span>
+        <select
+          className="cc-editor-select cc-pdf-book-select"
+          value={value == null ? '' : String(value)}
+          onChange={(event) => {
+            const id = Number(event.target.value);
+            setBid(id);
+            setValue(id);
+            Log.d(`----book_id:${id}`);
+          }}
+        >
+          <option value="" disabled hidden>
+            请选择书籍
+          </option>
+          {books.map((book) => (
+            <option key={book.id} value={String(book.id)}>
+              {book.name}
+            </option>
+          ))}
+        </select>
+      </div>
+    ) : null;
+
+  const buildPdfBook = (chapter: AddPdfBookModel) => (
+    <div className="cc-pdf-square cc-pdf-file-tile">
+      <IonIcon icon={documentText} />
+      <span className="cc-pdf-square-name">{chapter.file_name ?? ''}</span>
+      <button type="button" className="creator-raised" onClick={() => void showPdf()}>
+        替换PDF
+      </button>
+    </div>
+  );
+
+  const buildPdfCover = (chapter: AddPdfBookModel) => {
+    if (chapter.cover_state === 1 || chapter.cover_state === 2) {
+      return (
+        <div className={`cc-pdf-square cc-pdf-cover-tile cover-state-${chapter.cover_state}`}>
+          {chapter.cover_state === 2 ? (
+            <CachedImage src={chapter.cover_url} fit="cover" className="cc-cover-image" />
+          ) : (
+            <img className="cc-cover-image" src={coverSrc ?? undefined} alt="" />
+          )}
+          <button type="button" className="creator-raised cc-cover-replace" onClick={showPhotos}>
+            替换封面
+          </button>
+          <button
+            type="button"
+            className="cc-cover-cancel"
+            aria-label="取消封面"
+            onClick={() => editPdfBook((current) => void (current.cover_state = 0))}
+          >
+            <IonIcon icon={closeCircle} />
+          </button>
+        </div>
+      );
+    }
+    return (
+      <div className="cc-pdf-square cc-pdf-cover-tile cover-state-0">
+        <button type="button" className="cc-cover-empty" onClick={showPhotos}>
+          <IonIcon icon={add} />
+          上传封面
+        </button>
+      </div>
+    );
+  };
+
+  const buildPdf = () => {
+    Log.d(`_buildPdf:${pdfBook === null ? 'null' : pdfBook.toString()}`);
+    if (pdfBook == null) {
+      return (
+        <button type="button" className="cc-pdf-tile-empty" onClick={() => void showPdf()}>
+          <IonIcon icon={add} />
+          <span className="cc-pdf-tile-name">添加连环画</span>
+          <span className="cc-pdf-tile-hint">温馨提示:目前只支持pdf类型文件</span>
+        </button>
+      );
+    }
+    if (pdfBook.up_state === 1) {
+      return (
+        <button type="button" className="cc-pdf-tile-uploading" onClick={() => void showPdf()}>
+          <span className="cc-pdf-tile-name">{pdfBook.file_name}</span>
+          <span className="cc-pdf-progress">
+            <IonProgressBar
+              type={pdfProgress == null ? 'indeterminate' : 'determinate'}
+              value={pdfProgress ?? 0}
+              style={{ flex: 1 }}
+            />
+            <span className="cc-pdf-progress-text">{UIManager.getPercentage(pdfProgress)}</span>
+          </span>
+        </button>
+      );
+    }
+    if (pdfBook.up_state === 2) {
+      return (
+        <div className="cc-pdf-box">
+          <div className="cc-pdf-box-tiles">
+            {buildPdfBook(pdfBook)}
+            {buildPdfCover(pdfBook)}
+          </div>
+          <IonTextarea
+            className="cc-pdf-title"
+            placeholder="编辑标题..."
+            rows={2}
+            autoGrow
+            value={title}
+            onIonInput={(event) => setTitle(String(event.detail.value ?? ''))}
+            style={{ maxHeight: '7.5em' }}
+          />
+          <div className="cc-pdf-remove">
+            <button type="button" onClick={onDelPdf}>
+              <IonIcon icon={trashOutline} />
+              删除
+            </button>
+          </div>
+        </div>
+      );
+    }
+    return null;
+  };
+
+  return (
+    <IonPage className="cc-add-book-pdf">
+      <AppBar
+        title="添加连环画"
+        back
+        end={
+          <IonButton className="cc-editor-action" fill="solid" color="primary" onClick={onSave}>
+            {atype === 1 ? '修改' : '发布'}
+          </IonButton>
+        }
+      />
+      <IonContent className="cc-editor-content">
+        {buildSelectBook()}
+        <div className="cc-pdf-area">{buildPdf()}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,53 @@
+import { setFilesImplementation, type DocumentSource, type FilesImplementation } from './files';
+
+/** How the next download fails: no bytes at all, or some bytes and then a broken connection. */
+export type DownloadFailure = 'refused' | 'partial';
+
+/** Files in memory; downloads come from `remote` (URL → bytes), a URL not in it is an HTTP error. */
+export class FakeFiles implements FilesImplementation {
+  readonly stored = new Map<string, Uint8Array>();
+  readonly remote = new Map<string, Uint8Array>();
+  readonly downloads: string[] = [];
+  nextFailure: DownloadFailure | null = null;
+
+  async exists(name: string): Promise<boolean> {
+    return this.stored.has(name);
+  }
+
+  async download(url: string, name: string): Promise<void> {
+    this.downloads.push(url);
+    const failure = this.nextFailure;
+    this.nextFailure = null;
+    const bytes = this.remote.get(url);
+    if (failure === 'refused' || !bytes) throw new Error('HTTP 500');
+    if (failure === 'partial') {
+      this.stored.set(name, bytes.slice(0, Math.floor(bytes.length / 2)));
+      throw new Error('connection reset');
+    }
+    this.stored.set(name, bytes);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const bytes = this.stored.get(from);
+    if (!bytes) throw new Error(`no file ${from}`);
+    this.stored.delete(from);
+    this.stored.set(to, bytes);
+  }
+
+  async remove(name: string): Promise<void> {
+    this.stored.delete(name);
+  }
+
+  async source(name: string): Promise<DocumentSource> {
+    const bytes = this.stored.get(name);
+    if (!bytes) throw new Error(`no file ${name}`);
+    return { data: bytes };
+  }
+}
+
+/** Puts a fresh in-memory store in place of the platform; undo with `setFilesImplementation(null)`. */
+export function installFakeFiles(): FakeFiles {
+  const fake = new FakeFiles();
+  setFilesImplementation(fake);
+  return fake;
+}
