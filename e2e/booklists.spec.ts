@@ -234,7 +234,6 @@ test.describe('category browser', () => {
 });
 
 test.describe('search', () => {
-  test.fixme(true, 'the home tab\'s search icon does not open SearchBookPage (src/pages/bookv2/lists/SearchBookPage.tsx) yet');
   async function openSearch(page: Page): Promise<Locator> {
     await openApp(page);
     await shownTab(page).getByRole('button', { name: '搜索' }).click();

@@ -5,7 +5,6 @@ import type { DatabaseTestHook } from '../src/e2e/e2eHook.ts';
 import type { OrientationRecord } from '../src/platform/orientation.ts';
 import { expect, test } from './fixtures.ts';
 import { openApp, shownTab, tabButton, topPage } from './ionic.ts';
-
 import { API_ROOT } from './ports.ts';
 
 type HookWindow = Window & OrientationRecord & { __orrinbyTest?: { db?: DatabaseTestHook } };
