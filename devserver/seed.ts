@@ -122,8 +122,10 @@ export interface DemoData {
   messages: DemoMessage[];
   chats: DemoChat[];
   reads: { userid: string; bid: number; pid: number }[];
-  /** Users the key follows. */
+  /** Users the key follows, in the order they were followed. */
   follows: Map<string, Set<string>>;
+  /** The id of the one follow row of each pair of users (see `pairKey`), whichever of the two follows the other. */
+  followRows: Map<string, number>;
   /** Membership codes by their text. */
   vipCodes: Map<string, DemoVipCode>;
   brokenFiles: Map<string, FileBreak>;
@@ -200,6 +202,14 @@ export function seed(root: string): DemoData {
       userid: 'u1006', phone: '13800000006', pwd: 'demo1234', nickname: '路人甲', head: '',
       gender: null, birth_date: '', profile: '', vip_time: null, pushid: null,
     },
+    {
+      userid: 'u1007', phone: '13800000007', pwd: 'demo1234', nickname: '青柠', head: file('avatars/u1007.png'),
+      gender: 0, birth_date: '2003-09-30', profile: '只看不画的忠实读者。', vip_time: 0, pushid: null,
+    },
+    {
+      userid: 'u1008', phone: '13800000008', pwd: 'demo1234', nickname: '山川', head: file('avatars/u1008.png'),
+      gender: 1, birth_date: '1990-01-15', profile: '风景速写，偶尔画猫。', vip_time: 0, pushid: null,
+    },
   ];
   const categories = [
     { id: 1, name: '热血' },
@@ -252,6 +262,19 @@ export function seed(root: string): DemoData {
       ],
     },
   );
+  // u1001 sees every label: a mutual follow (u1002), one it follows alone (u1003), users who follow it
+  // (u1004 to u1007) and, in others' lists, itself and a stranger (u1008).
+  const follows = new Map<string, Set<string>>([
+    ['u1001', new Set(['u1002', 'u1003'])],
+    ['u1002', new Set(['u1001', 'u1003', 'u1006'])],
+    ['u1003', new Set(['u1002'])],
+    ['u1004', new Set(['u1001'])],
+    ['u1005', new Set(['u1001', 'u1002'])],
+    ['u1006', new Set(['u1001'])],
+    ['u1007', new Set(['u1001', 'u1002'])],
+    ['u1008', new Set(['u1002', 'u1003', 'u1006'])],
+  ]);
+  const followRows = [...new Set([...follows].flatMap(([from, to]) => [...to].map((other) => pairKey(from, other))))];
   const entry = (type: string, id: number, title: string, cover: string, url = ''): DemoEntry => ({ type, id, cover, title, url });
   const banners = [
     entry('book', 1, '山海奇谭', file('banners/banner1.png')),
@@ -317,7 +340,8 @@ export function seed(root: string): DemoData {
       { id: 803, fuserid: 'u1002', tuserid: 'u1001', msg: '有空来看看评论～', type: 0, time: now - 900 },
     ],
     reads: [],
-    follows: new Map([['u1001', new Set(['u1002'])]]),
+    follows,
+    followRows: new Map(followRows.map((pair, i) => [pair, 301 + i])),
     vipCodes: new Map([
       ['8888 6666', { days: 30, used: false }],
       ['20261226', { days: 365, used: false }],
@@ -333,8 +357,17 @@ export function findUser(data: DemoData, userid: unknown): DemoUser | undefined 
   return data.users.find((u) => u.userid === userid);
 }
 
-/** The user record the server returns for the signed-in user. */
-export function userRecord(user: DemoUser) {
+/** The key of a pair of users, the same whichever comes first. */
+export function pairKey(a: string, b: string): string {
+  return a < b ? `${a} ${b}` : `${b} ${a}`;
+}
+
+export const isFollowing = (data: DemoData, from: string, to: string): boolean => data.follows.get(from)?.has(to) ?? false;
+
+const followerCount = (data: DemoData, userid: string) => [...data.follows.values()].filter((to) => to.has(userid)).length;
+
+/** The user record the server returns for the signed-in user; the counts come from the follow store. */
+export function userRecord(data: DemoData, user: DemoUser) {
   return {
     userid: user.userid,
     nickname: user.nickname,
@@ -342,8 +375,8 @@ export function userRecord(user: DemoUser) {
     ...(user.gender === null ? {} : { gender: user.gender }),
     profile: user.profile,
     birth_date: user.birth_date,
-    myfollow: 2,
-    followme: 5,
+    myfollow: data.follows.get(user.userid)?.size ?? 0,
+    followme: followerCount(data, user.userid),
     ...(user.vip_time === null ? {} : { vip_time: user.vip_time }),
   };
 }

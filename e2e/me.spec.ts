@@ -46,7 +46,7 @@ test('signed out the tab offers sign-in and four rows; signed in the user, six r
   await expect(rowTitles(me)).toHaveText(['消息中心', '创作者中心', '我的讨论', '加入QQ群', '给个好评', '设置']);
   await expect(me.locator('.my-gap')).toHaveCount(5);
   await expect(me.locator('.my-nickname')).toHaveText('路人甲');
-  await expect(me.locator('.my-fans')).toHaveText('粉丝  5');
+  await expect(me.locator('.my-fans')).toHaveText('粉丝  2');
   await page.screenshot({ path: test.info().outputPath('me-signed-in.png'), animations: 'disabled' });
 });
 

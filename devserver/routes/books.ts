@@ -1,6 +1,6 @@
 // The books of the current book service: the home sections, a book's detail
-// with its chapters, reviews and the author's follow state, the bookshelf,
-// read reports and posted reviews.
+// with its chapters and reviews, the bookshelf, read reports and posted
+// reviews. The author's follow row is answered in follows.ts.
 import { ApiError } from '../envelope.ts';
 import { findUser, type DemoBook, type DemoChapter, type DemoData, type FileBreak } from '../seed.ts';
 import type { Controls, Json, Routes } from '../types.ts';
@@ -136,26 +136,7 @@ export const books: Routes = {
     data.shelves.get(userid)?.delete(shelfBookId(data, body));
     return null;
   },
-  // The relation of the asking user (`userid`, empty when signed out) to another (`fansid`), showing the other.
-  'kelvax/user/followinfo': (body, { data }) => followInfo(data, body),
 };
-
-function followInfo(data: DemoData, body: Json) {
-  const userid = userOf(body);
-  const fansid = typeof body['fansid'] === 'string' ? body['fansid'] : '';
-  const shown = findUser(data, fansid);
-  if (!shown) throw new ApiError('用户不存在');
-  return {
-    id: 0,
-    head: shown.head,
-    nickname: shown.nickname,
-    profile: shown.profile,
-    fansid,
-    fstate: data.follows.get(userid)?.has(fansid) ? 1 : 0,
-    tstate: data.follows.get(fansid)?.has(userid) ? 1 : 0,
-    userid,
-  };
-}
 
 const BREAK_KINDS = ['truncate', 'missing', 'html', 'password', 'hugeImage', 'brokenPage', 'heavyPage'] as const;
 

@@ -4,14 +4,9 @@
  * change that gives it a route.
  */
 export const PENDING_ENDPOINTS: readonly string[] = [
-  // The personal pages.
-  'kelvax/user/otherinfo',
-  'kelvax/user/follow',
-  'kelvax/user/follows',
+  // Reporting a discussion.
   'kelvax/user/report',
-  'kelvax/bookv2/books',
   // The community: discussions, their comments, likes and stars.
-  'kelvax/discuss/mydiscuss',
   'kelvax/discuss/del',
   'kelvax/discuss/info',
   'kelvax/comment/add',

@@ -31,8 +31,8 @@ function codeState(data: DemoData): CodeState {
 const byPhone = (data: DemoData, phone: unknown) => data.users.find((u) => u.phone === phone);
 
 /** The sign-in answer: the user record, and whether the profile is complete (1) or not (0). */
-function signedIn(user: DemoUser) {
-  return { ...userRecord(user), perfect: user.nickname !== '' && user.head !== '' ? 1 : 0 };
+function signedIn(data: DemoData, user: DemoUser) {
+  return { ...userRecord(data, user), perfect: user.nickname !== '' && user.head !== '' ? 1 : 0 };
 }
 
 function registered(data: DemoData, phone: unknown): DemoUser {
@@ -58,12 +58,12 @@ export const user: Routes = {
   'kelvax/user/info': (body, { data }) => {
     const found = findUser(data, body['userid']);
     if (!found) throw new ApiError('用户不存在');
-    return userRecord(found);
+    return userRecord(data, found);
   },
   'kelvax/user/login': (body, { data }) => {
     const found = registered(data, body['phone']);
     if (body['pwd'] !== found.pwd) throw new ApiError('密码错误');
-    return signedIn(found);
+    return signedIn(data, found);
   },
   // type "1" sign-up (the phone must be new), "2" sign-in and "3" password reset (it must be known).
   'kelvax/user/verifycode': (body, { data }) => {
@@ -81,7 +81,7 @@ export const user: Routes = {
   'kelvax/user/phonelogin': (body, { data }) => {
     const found = registered(data, body['phone']);
     takeCode(data, found.phone, 2, body['code']);
-    return signedIn(found);
+    return signedIn(data, found);
   },
   // The profile save: every field as a text, the gender "0" or "1".
   'kelvax/user/upinfo': (body, { data }) => {
@@ -92,7 +92,7 @@ export const user: Routes = {
     if (body['gender'] !== '0' && body['gender'] !== '1') throw new ApiError('请选择性别');
     for (const key of texts) found[key] = (body[key] as string | null) ?? '';
     found.gender = Number(body['gender']);
-    return userRecord(found);
+    return userRecord(data, found);
   },
   // A code adds its days to the membership, from its end or from now when it has ended.
   'kelvax/vip/exchange': (body, { data }) => {
