@@ -333,3 +333,54 @@ test('a rich-text post sent while its image still uploads goes out without it; t
   await twoFrames(page);
   await expect(tab.locator('.discuss-title').first()).toHaveText('慢图');
 });
+
+test('the editor\'s link box speaks Chinese: entering, saving, visiting, editing and removing a link', async ({ page, api }) => {
+  await api.control('consent', { per_add: 1 });
+  await openPosting(page, '帖子');
+  const screen = topPage(page);
+  await screen.locator('input.posting-field').fill('链接');
+  await screen.locator('.ql-editor').click();
+  await page.keyboard.type('看官网');
+  for (let i = 0; i < 2; i++) await page.keyboard.press('Shift+ArrowLeft');
+  await screen.locator('.ql-toolbar .ql-link').click();
+
+  const tooltip = screen.locator('.ql-tooltip');
+  const texts = () =>
+    tooltip.evaluate((box) => {
+      const drawn = (el: Element | null, part: '::before' | '::after') => {
+        if (!el || getComputedStyle(el).display === 'none') return null;
+        const content = getComputedStyle(el, part).content;
+        return content === 'none' ? null : content.replace(/^"|"$/g, '');
+      };
+      return {
+        label: drawn(box, '::before'),
+        action: drawn(box.querySelector('a.ql-action'), '::after'),
+        remove: drawn(box.querySelector('a.ql-remove'), '::before'),
+        hint: box.querySelector('input')!.placeholder,
+      };
+    });
+  await expect(tooltip).toBeVisible();
+  expect(await texts()).toEqual({ label: '输入链接：', action: '保存', remove: null, hint: 'https://' });
+  await tooltip.locator('input').fill('https://example.com/雨夜');
+  await page.screenshot({ path: test.info().outputPath('link-enter.png') });
+  await page.keyboard.press('Enter');
+  await expect(screen.locator('.ql-editor a')).toHaveText('官网');
+
+  await screen.locator('.ql-editor a').click();
+  await expect(tooltip).not.toHaveClass(/ql-hidden/);
+  await expect(tooltip.locator('a.ql-preview')).toHaveText('https://example.com/雨夜');
+  expect(await texts()).toEqual({ label: '访问链接：', action: '编辑', remove: '移除', hint: 'https://' });
+  await page.screenshot({ path: test.info().outputPath('link-visit.png') });
+  await tooltip.locator('a.ql-action').click();
+  expect(await texts()).toEqual({ label: '输入链接：', action: '保存', remove: null, hint: 'https://' });
+  await tooltip.locator('input').fill('https://example.com/晴天');
+  await tooltip.locator('a.ql-action').click();
+  await expect(screen.locator('.ql-editor a')).toHaveAttribute('href', 'https://example.com/晴天');
+
+  // Off the link and back onto it: the box shows the saved address, and "移除" takes the link away.
+  await screen.locator('.ql-editor p').click({ position: { x: 4, y: 8 } });
+  await screen.locator('.ql-editor a').click();
+  await expect(tooltip.locator('a.ql-preview')).toHaveText('https://example.com/晴天');
+  await tooltip.locator('a.ql-remove').click();
+  await expect(screen.locator('.ql-editor a')).toHaveCount(0);
+});

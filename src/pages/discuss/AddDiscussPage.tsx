@@ -129,7 +129,12 @@ export function AddDiscussPage() {
           <input className="posting-field add-discuss-title" placeholder="标题(必填)" value={title} onChange={(event) => setTitle(event.target.value)} />
           <ReactQuill
             ref={(instance) => {
-              if (instance && !editor.current) instance.getEditor().focus();
+              if (instance && !editor.current) {
+                const quill = instance.getEditor();
+                // The link box's hint would be the theme's own web address; the scheme alone says what to type.
+                quill.container.querySelector('.ql-tooltip input[data-link]')?.setAttribute('data-link', 'https://');
+                quill.focus();
+              }
               editor.current = instance;
             }}
             className="add-discuss-editor"
