@@ -30,6 +30,16 @@ async function addImage(page: Page, name: string, buffer = picture(name.length *
   await fromGallery(page, name, buffer);
 }
 
+/** The rich-text screen, consent given, with `title` typed and the cursor in the body. */
+async function openEditor(page: Page, api: Api, title: string) {
+  await api.control('consent', { per_add: 1 });
+  const tab = await openPosting(page, '帖子');
+  const screen = topPage(page);
+  await screen.locator('input.posting-field').fill(title);
+  await screen.locator('.ql-editor').click();
+  return { tab, screen };
+}
+
 test('an image post: consent once, a failed upload is marked and not sent, "发布成功" and the circles tab shows it on top', async ({ page, api, secret }) => {
   const tab = await openPosting(page, '图片');
   await expect(page.locator('.posting-rules')).toContainText('用户发布内容规范');
@@ -53,11 +63,7 @@ test('an image post: consent once, a failed upload is marked and not sent, "发�
 });
 
 test('a rich-text post with bold and one image sends the exact Markdown and the bare operations', async ({ page, api }) => {
-  await api.control('consent', { per_add: 1 });
-  await openPosting(page, '帖子');
-  const screen = topPage(page);
-  await screen.locator('input.posting-field').fill('游记');
-  await screen.locator('.ql-editor').click();
+  const { screen } = await openEditor(page, api, '游记');
   await page.keyboard.type('A ');
   await page.keyboard.press('Control+b');
   await page.keyboard.type('great');
@@ -312,12 +318,8 @@ test.describe('"发表" while the upload still runs', () => {
 });
 
 test('a rich-text post sent while its image still uploads goes out without it; the late upload changes nothing', async ({ page, api }) => {
-  await api.control('consent', { per_add: 1 });
   await api.control('uploadFault', { filename: 'slow.png', delayMs: 3000 });
-  const tab = await openPosting(page, '帖子');
-  const screen = topPage(page);
-  await screen.locator('input.posting-field').fill('慢图');
-  await screen.locator('.ql-editor').click();
+  const { tab, screen } = await openEditor(page, api, '慢图');
   await page.keyboard.type('先发文字');
   await screen.locator('.ql-image').click();
   const stored = page.waitForResponse((res) => res.url().endsWith('qiniu/upload'));
@@ -335,11 +337,7 @@ test('a rich-text post sent while its image still uploads goes out without it; t
 });
 
 test('the editor\'s link box speaks Chinese: entering, saving, visiting, editing and removing a link', async ({ page, api }) => {
-  await api.control('consent', { per_add: 1 });
-  await openPosting(page, '帖子');
-  const screen = topPage(page);
-  await screen.locator('input.posting-field').fill('链接');
-  await screen.locator('.ql-editor').click();
+  const { screen } = await openEditor(page, api, '链接');
   await page.keyboard.type('看官网');
   for (let i = 0; i < 2; i++) await page.keyboard.press('Shift+ArrowLeft');
   await screen.locator('.ql-toolbar .ql-link').click();
