@@ -371,14 +371,18 @@ test('the editor\'s link box speaks Chinese: entering, saving, visiting, editing
   await page.screenshot({ path: test.info().outputPath('link-visit.png') });
   await tooltip.locator('a.ql-action').click();
   expect(await texts()).toEqual({ label: '输入链接：', action: '保存', remove: null, hint: 'https://' });
-  await tooltip.locator('input').fill('https://example.com/晴天');
+  const long = 'https://example.com/漫画/第一卷/第十二话/彩色版/高清/index.html';
+  await tooltip.locator('input').fill(long);
   await tooltip.locator('a.ql-action').click();
-  await expect(screen.locator('.ql-editor a')).toHaveAttribute('href', 'https://example.com/晴天');
+  await expect(screen.locator('.ql-editor a')).toHaveAttribute('href', long);
 
-  // Off the link and back onto it: the box shows the saved address, and "移除" takes the link away.
+  // Off the link and back onto it: the box shows the saved address, however long, with "移除" on the screen.
   await screen.locator('.ql-editor p').click({ position: { x: 4, y: 8 } });
   await screen.locator('.ql-editor a').click();
-  await expect(tooltip.locator('a.ql-preview')).toHaveText('https://example.com/晴天');
+  await expect(tooltip.locator('a.ql-preview')).toHaveText(long);
+  const remove = (await tooltip.locator('a.ql-remove').boundingBox())!;
+  expect(remove.x + remove.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+  await page.screenshot({ path: test.info().outputPath('link-long.png') });
   await tooltip.locator('a.ql-remove').click();
   await expect(screen.locator('.ql-editor a')).toHaveCount(0);
 });
