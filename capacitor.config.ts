@@ -14,6 +14,15 @@ const config: CapacitorConfig = {
       androidIsEncryption: false,
     },
   },
+  experimental: {
+    ios: {
+      spm: {
+        // The push plug-in's package shares its name with Firebase's own: Swift Package Manager
+        // tells them apart only when the plug-in is reached through a link.
+        packageOptions: { '@capacitor-firebase/messaging': { symlink: true } },
+      },
+    },
+  },
 };
 
 export default config;
