@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setExternalAppsImplementation } from '../platform/externalApps';
+import { installFakeExternalApps } from '../platform/externalApps.fake';
 import { Log } from '../utils/Log';
-import { NativeTools, NativeToolsWeb } from './NativeTools';
+import { NativeTools, NativeToolsDevice, NativeToolsWeb, setNativeToolsImplementation } from './NativeTools';
 import { Policy, UMengAnalytics, UMengAnalyticsWeb } from './UMengAnalytics';
 
 const keysAndValues = (options: unknown) => Object.entries(options as Record<string, unknown>);
@@ -80,6 +82,90 @@ describe('NativeTools in the browser', () => {
     const log = vi.spyOn(Log, 'd').mockImplementation(() => {});
     await expect(NativeTools.joinQQGroup('10001', 'ios-secret', 'android-secret')).resolves.toBe(false);
     expect(log.mock.calls.join(' ')).not.toMatch(/secret/);
+  });
+});
+
+describe('NativeTools on a phone', () => {
+  afterEach(() => {
+    setNativeToolsImplementation(null);
+    setExternalAppsImplementation(null);
+  });
+
+  const qqKeys = { ios_uin: '10001', ios_key: 'ios+key', android_key: 'a+b/c' };
+  const iosQQ = 'mqqapi://card/show_pslcard?src_type=internal&version=1&uin=10001&key=ios%2Bkey&card_type=group&source=external';
+  // QQ reads the web page's address out of the scheme's url parameter, so the key is encoded twice.
+  const androidQQ =
+    'mqqopensdkapi://bizAgent/qm/qr?url=http%3A%2F%2Fqm.qq.com%2Fcgi-bin%2Fqm%2Fqr%3Ffrom%3Dapp%26p%3Dandroid%26jump_from%3Dwebapi%26k%3Da%252Bb%252Fc';
+  const qqPage = 'https://qm.qq.com/cgi-bin/qm/qr?k=a%2Bb%2Fc&jump_from=webapi';
+
+  it.each([
+    ['ios', 'QQ installed', qqKeys, ['mqqapi:'], [iosQQ], true],
+    ['ios', 'no QQ: its web page', qqKeys, ['https:'], [iosQQ, qqPage], true],
+    ['android', 'QQ installed', qqKeys, ['mqqopensdkapi:'], [androidQQ], true],
+    ['android', 'no QQ: its web page', qqKeys, ['https:'], [androidQQ, qqPage], true],
+    ['android', 'nothing takes either', qqKeys, [], [androidQQ, qqPage], false],
+    ['ios', 'a build without the group keys', { ios_uin: '', ios_key: '', android_key: ' ' }, ['mqqapi:', 'https:'], [], false],
+  ] as const)('%s joins the QQ group: %s', async (platform, _case, keys, installed, asked, answer) => {
+    const apps = installFakeExternalApps([...installed]);
+    await expect(new NativeToolsDevice(platform, null).joinQQGroup(keys)).resolves.toEqual({ value: answer });
+    expect(apps.asked).toEqual(asked);
+  });
+
+  const rating = { ios_app_id: '123456789', package_name: 'com.orrinby.app', android_market: 'com.android.vending' };
+  const anyStore = 'market://details?id=com.orrinby.app';
+  const playPage = 'https://play.google.com/store/apps/details?id=com.orrinby.app';
+
+  it.each([
+    ['the named market app', true, ['market:'], [], true],
+    ['no such market app: any store app', false, ['market:'], [anyStore], true],
+    ['no store app: the store in the browser', false, ['https:'], [anyStore, playPage], true],
+    ['nothing takes it', false, [], [anyStore, playPage], false],
+  ])('Android opens the rating page: %s', async (_case, marketOpened, installed, asked, answer) => {
+    const apps = installFakeExternalApps(installed);
+    const marketStep = vi.fn(async () => ({ value: marketOpened }));
+    await expect(new NativeToolsDevice('android', marketStep).joinAppComment(rating)).resolves.toEqual({ value: answer });
+    expect(marketStep).toHaveBeenCalledWith(rating);
+    expect(apps.asked).toEqual(asked);
+  });
+
+  it.each([
+    ['the App Store app', rating, ['itms-apps:'], ['itms-apps://itunes.apple.com/app/id123456789?action=write-review'], true],
+    [
+      'the App Store page when the app does not answer',
+      rating,
+      ['https:'],
+      ['itms-apps://itunes.apple.com/app/id123456789?action=write-review', 'https://apps.apple.com/app/id123456789?action=write-review'],
+      true,
+    ],
+    ['nothing for a build without the store id', { ...rating, ios_app_id: '' }, ['itms-apps:', 'https:'], [], false],
+  ])('iOS opens the rating page: %s', async (_case, options, installed, asked, answer) => {
+    const apps = installFakeExternalApps(installed);
+    await expect(new NativeToolsDevice('ios', null).joinAppComment(options)).resolves.toEqual({ value: answer });
+    expect(apps.asked).toEqual(asked);
+  });
+
+  it('a market step that answers no boolean fails the call', async () => {
+    installFakeExternalApps(['market:']);
+    const device = new NativeToolsDevice('android', async () => ({ value: 'yes' as never }));
+    await expect(device.joinAppComment(rating)).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ['https://example.com/app.apk', ['https://example.com/app.apk'], true],
+    ['javascript:alert(1)', [], false],
+  ])('opens %s outside the app only when it is http(s)', async (url, asked, opens) => {
+    const apps = installFakeExternalApps(['https:', 'javascript:']);
+    setNativeToolsImplementation(new NativeToolsDevice('android', null));
+    await expect(NativeTools.openURL(url)).resolves.toBe(opens);
+    expect(apps.asked).toEqual(asked);
+  });
+
+  it('logs neither the group keys nor the addresses that carry them', async () => {
+    installFakeExternalApps(['https:']);
+    setNativeToolsImplementation(new NativeToolsDevice('ios', null));
+    const log = vi.spyOn(Log, 'd').mockImplementation(() => {});
+    await expect(NativeTools.joinQQGroup('10001', 'ios-secret', 'android-secret')).resolves.toBe(true);
+    expect(log.mock.calls.map((c) => String(c[0]))).toEqual(['b_join : true']);
   });
 });
 
