@@ -1,5 +1,5 @@
 // Everything CI runs, in order: lint, type-check, unit tests, production
-// build, browser tests. Ends with one line "N passed, N failed" over all of
+// build, the native projects' sync check, browser tests. Ends with one line "N passed, N failed" over all of
 // them (each gate counts as one check, each test as one) and a non-zero exit
 // on any failure.
 import { spawnSync } from 'node:child_process';
@@ -50,6 +50,13 @@ if (unit) {
 const buildOk = run('build', 'vite', ['build'], E2E_BUILD_ENV);
 if (buildOk) passed++;
 else failed++;
+
+// `cap sync` copies the build: it needs one.
+if (buildOk) gate('native projects', 'node', ['scripts/check-shells.mjs']);
+else {
+  console.log('=== native projects: skipped, the build failed');
+  failed++;
+}
 
 if (buildOk) {
   const e2eOk = run('e2e', 'playwright', ['test'], { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1', E2E_REPORT: `${reports}/e2e.json` });
