@@ -180,7 +180,7 @@ test.describe('the posting-rules consent', () => {
 /** A picture whose width tells which one it is. */
 const numbered = (n: number) => encodePng(10 + n, 12, paint(10 + n, 12, () => [[n * 25, 120, 60], 1]));
 
-test('nine images take the add tile\'s place; deleting tiles by index keeps the others in order, and only those are sent', async ({ page, api }) => {
+test('a cancelled pick leaves the sheet open; nine images take the add tile\'s place; deleting tiles by index keeps the others in order, and only those are sent', async ({ page, api }) => {
   await api.control('consent', { per_add: 1 });
   await openPosting(page, '图片');
   const screen = topPage(page);
@@ -199,6 +199,16 @@ test('nine images take the add tile\'s place; deleting tiles by index keeps the 
     );
 
   await expect(grid).toHaveCount(1);
+  await screen.locator('.posting-tile-add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.bottom-sheet-item', { hasText: '相册' }).click();
+  await (await chooser).setFiles([]);
+  await expect(page.locator('.picker-input')).toHaveCount(0);
+  await expect(page.locator('.bottom-sheet-item')).toHaveText(['相册', '相机']);
+  await page.locator('.bottom-sheet-cancel').click();
+  await expect(page.locator('.bottom-sheet')).toHaveCount(0);
+  await expect(grid).toHaveCount(1);
+
   for (let n = 1; n <= 8; n++) await pick(n);
   await expect.poll(shown).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 0]);
   await pick(9);
