@@ -186,7 +186,7 @@ test('two users talk through the double, from a first contact on a personal page
   await expect(person.locator('.app-bar-title')).toHaveText('个人信息');
   await person.locator('.person-chat').click();
   let chat = topPage(page);
-  await expect(chat.locator('.app-bar-title')).toHaveText('私信');
+  await expect(chat.locator('.app-bar-title')).toHaveText('画师阿杰');
   await expect(chat.locator('.chat-line')).toHaveCount(0);
   await inputOf(chat).fill('你好，阿杰');
   await inputOf(chat).press('Enter');

@@ -7,6 +7,7 @@ import type { BookPdfModel } from '../models/BookPdfModel';
 import type { BookV2Model } from '../models/BookV2Model';
 import type { DiscussModel } from '../models/DiscussModel';
 import type { MessageModel } from '../models/MessageModel';
+import type { PhotoGalleryModel } from '../models/PhotoGalleryModel';
 import type { SysNoticeModel } from '../models/SysNoticeModel';
 import type { AddBookInfoPageProps } from '../pages/creator_center/AddBookInfoPage';
 import type { AddBookPdfPageProps } from '../pages/creator_center/AddBookPdfPage';
@@ -189,6 +190,11 @@ export function openAddPdfDiscuss(context: AppContext): Promise<DiscussModel | u
   return context.nav.push<DiscussModel>(async () => createElement((await import('../pages/discuss/AddPdfDiscussPage')).AddPdfDiscussPage));
 }
 
+/** A follow list of `userid`: type 0 whom the user follows, 1 who follows the user. */
+export function openFollowList(context: AppContext, type: 0 | 1, userid: string): Promise<unknown> {
+  return context.nav.push(async () => createElement((await import('../pages/follow/FollowPage')).FollowPage, { type, userid }));
+}
+
 /** The conversation list ("私信"). */
 export function openChats(context: AppContext): Promise<unknown> {
   return context.nav.push(async () => createElement((await import('../pages/chat/ChatsPage')).ChatsPage));
@@ -211,7 +217,7 @@ export function openDiscuss(_context: AppContext, id: number | null): Promise<un
   return notInThisVersion(`discussion ${id}`);
 }
 
-/** A follow list of `userid`: type 0 whom the user follows, 1 who follows the user. */
-export function openFollowList(_context: AppContext, type: 0 | 1, userid: string): Promise<unknown> {
-  return notInThisVersion(`follow list ${type} of ${userid}`);
+/** The full-screen viewer of `photos`, opened on the one at `index`. */
+export function openPhotosGallery(_context: AppContext, photos: PhotoGalleryModel[], index: number): Promise<unknown> {
+  return notInThisVersion(`gallery of ${photos.length} at ${index}`);
 }

@@ -11,7 +11,8 @@ import { BookPdfModel } from '../models/BookPdfModel';
 import { BookV2Model } from '../models/BookV2Model';
 import { DiscussModel } from '../models/DiscussModel';
 import { FollowModel } from '../models/FollowModel';
-import { asList, asMap, JsonTypeError, readStr } from '../utils/json';
+import { UserModel } from '../models/UserModel';
+import { asList, asMap, JsonTypeError, readInt, readStr } from '../utils/json';
 import { booksOfList, booksUnderKey, discussionsOf, messagesOf, userRecordOf, vipTimeOf } from './answers';
 import { CHttp } from './CHttp';
 import { ResUserVerifyCode } from './ResUserVerifyCode';
@@ -57,6 +58,28 @@ export const BOOK_V2_DEL_COMMENT = { path: CHttp.BOOK_V2_DEL_COMMENT, decode: un
 export const BOOK_ADDBOOKSHELF = { path: CHttp.BOOK_ADDBOOKSHELF, decode: unread };
 export const BOOK_REMOVEBOOKSHELF = { path: CHttp.BOOK_REMOVEBOOKSHELF, decode: unread };
 export const USER_FOLLOWINFO = { path: CHttp.USER_FOLLOWINFO, decode: (data: unknown) => new FollowModel(data) };
+export const USER_FOLLOWS = {
+  path: CHttp.USER_FOLLOWS,
+  decode: (data: unknown) => asList(data, 'data').map((element) => new FollowModel(element)),
+};
+
+/** What a follow or unfollow changed: the follow row's `id` and the acting user's new `fstate`. */
+export interface FollowAnswer {
+  id: number | null;
+  fstate: number | null;
+}
+
+export const USER_FOLLOW = {
+  path: CHttp.USER_FOLLOW,
+  decode: (data: unknown): FollowAnswer => {
+    const map = asMap(data, 'data');
+    return { id: readInt(map, 'id'), fstate: readInt(map, 'fstate') };
+  },
+};
+/** Another user's profile, with the follow states seen from the asker. */
+export const USER_OTHERINFO = { path: CHttp.USER_OTHERINFO, decode: (data: unknown) => UserModel.initData(data) };
+/** A user's books, for the personal page. */
+export const BOOK_V2_BOOKS = { path: CHttp.BOOK_V2_BOOKS, decode: booksOfList };
 export const BOOK_V2_MYBOOKS = {
   path: CHttp.BOOK_V2_MYBOOKS,
   decode: (data: unknown) => asList(data, 'books').map((element) => new BookV2Model(element)),
@@ -78,6 +101,11 @@ export const DISCUSS_NDISCUSS = { path: CHttp.DISCUSS_NDISCUSS, decode: discussi
 export const DISCUSS_HDISCUSS = { path: CHttp.DISCUSS_HDISCUSS, decode: discussionsOf };
 export const DISCUSS_NMYDISCUSS = { path: CHttp.DISCUSS_NMYDISCUSS, decode: discussionsOf };
 export const DISCUSS_HMYDISCUSS = { path: CHttp.DISCUSS_HMYDISCUSS, decode: discussionsOf };
+/** Every discussion of a user at once, for the personal page. */
+export const DISCUSS_MYDISCUSS = {
+  path: CHttp.DISCUSS_MYDISCUSS,
+  decode: (data: unknown) => asList(data, 'data').map((element) => new DiscussModel(element)),
+};
 /**
  * The countdown's seconds are what the answer is for: one without them is a
  * failed answer, which leaves the send-code button as it was.

@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from '../../custom/ionic';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppBar } from '../../custom/AppBar';
+import { FollowListItem } from '../../custom/listitem/FollowListItem';
+import { WHOLE_LIST } from '../../custom/listPaging';
+import { RefreshList } from '../../custom/RefreshList';
+import { useRefreshList } from '../../custom/useRefreshList';
+import type { FollowModel } from '../../models/FollowModel';
+import { openLogin, openPerson } from '../../nav/screens';
+import { useScreen } from '../../nav/useScreen';
+import * as Endpoints from '../../network/endpoints';
+import { PFollow } from '../../network/Params';
+import { addPostFrameCallback } from '../../platform/frame';
+import { followListTitle, followOp, followRowUser, withFollowAnswer, type FollowListType } from './followRules';
+import './follow.css';
+
+export interface FollowPageProps {
+  type: FollowListType;
+  /** The user whose list is shown. */
+  userid: string;
+}
+
+/** The users whom a user follows (type 0) or who follow that user (type 1), each with a follow button. */
+export function FollowPage({ type, userid }: FollowPageProps) {
+  const screen = useScreen();
+  const { context, alive } = screen;
+
+  const follows = useRefreshList<FollowModel>(WHOLE_LIST, (_ask, reply) => {
+    const params = new PFollow();
+    params.userid = userid;
+    params.myid = context.appModel.userid;
+    params.type = type;
+    void screen.post(Endpoints.USER_FOLLOWS, params, {
+      onData: (rows) => reply.answer(() => ({ rows })),
+      onError: (message, { malformed }) => {
+        if (malformed) reply.unreadable();
+        screen.toast(message);
+      },
+      onComplete: reply.done,
+    });
+  });
+  const { refresh, update } = follows;
+
+  useEffect(() => {
+    addPostFrameCallback(() => {
+      if (alive()) refresh();
+    });
+  }, [alive, refresh]);
+
+  // A second press before the answer sends the same operation again: the row changes only with an answer.
+  const _reqFollow = (row: FollowModel) => {
+    const params = followOp(context.appModel.userid, followRowUser(row, userid), row.fstate);
+    if (!params) {
+      void openLogin(context);
+      return;
+    }
+    void screen.post(Endpoints.USER_FOLLOW, params, {
+      onData: (answer) => update((rows) => withFollowAnswer(rows, answer)),
+    });
+  };
+  // The rows are memoized: they get one function for the life of the screen, which runs the latest operation.
+  const latestFollow = useRef(_reqFollow);
+  useLayoutEffect(() => {
+    latestFollow.current = _reqFollow;
+  });
+  const onFollow = useCallback((row: FollowModel) => latestFollow.current(row), []);
+  const onOpen = useCallback((row: FollowModel) => void openPerson(context, followRowUser(row, userid)), [context, userid]);
+
+  return (
+    <IonPage>
+      <AppBar title={followListTitle(type)} back />
+      <IonContent scrollY={false}>
+        <div className="follow-page">
+          <RefreshList
+            items={follows.items}
+            itemKey={(_row, index) => index}
+            renderItem={(row) => <FollowListItem follow={row} onOpen={onOpen} onFollow={onFollow} />}
+            onRefresh={follows.onRefresh}
+            controller={follows.controller}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
