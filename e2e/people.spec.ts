@@ -148,6 +148,20 @@ test('the tabs load when they settle: books at opening, discussions on the first
   expect((await bodies(api, POSTS)).filter((b) => b.includes('u1001'))).toHaveLength(1);
 });
 
+test('a failed discussion list shows no toast and is asked for again on the next settle', async ({ page, api }) => {
+  await api.script(POSTS, { kind: 'envelope', code: 1, errmsg: '服务器繁忙' });
+  await openApp(page);
+  const person = await openAuthorPage(page);
+  await person.getByRole('tab', { name: '圈子' }).click();
+  await expect.poll(async () => (await api.requests(POSTS)).length).toBe(1);
+  await person.getByRole('tab', { name: '作品' }).click();
+  await expect(person.getByRole('tab', { name: '作品' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('.app-toast')).toHaveCount(0);
+  await person.getByRole('tab', { name: '圈子' }).click();
+  await expect(person.locator('.person-posts .post-item')).toHaveCount(4);
+  expect(await api.requests(POSTS)).toHaveLength(2);
+});
+
 test('the signed-in user\'s lists: titles, labels, and a follow back from "关注我的" to "互相关注"', async ({ page, api }) => {
   await openSignedIn(page, 'u1001');
   let list = await openMyList(page, '.my-fans');
