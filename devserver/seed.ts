@@ -90,6 +90,26 @@ export interface DemoDiscuss {
   commentnum: number;
 }
 
+export interface DemoComment {
+  id: number;
+  /** The discussion. */
+  iid: number;
+  userid: string;
+  /** The comment answered, 0 for one on the discussion itself. */
+  cid: number;
+  comment: string;
+  time: number;
+}
+
+/** A report as the server received it. */
+export interface DemoReport {
+  userid: string;
+  rid: number;
+  type: number;
+  report: string;
+  custom: string;
+}
+
 export interface DemoMessage {
   id: number;
   userid: string;
@@ -119,6 +139,15 @@ export interface DemoData {
   shelves: Map<string, Set<number>>;
   reviews: DemoReview[];
   discussions: DemoDiscuss[];
+  /** Comments and replies of every discussion, oldest first. */
+  comments: DemoComment[];
+  /** Who liked each discussion (by id), newest liker first. */
+  loves: Map<number, string[]>;
+  /** Who favourited each discussion. */
+  stars: Map<number, Set<string>>;
+  /** Who liked each comment (by id). */
+  commentLoves: Map<number, Set<string>>;
+  reports: DemoReport[];
   messages: DemoMessage[];
   chats: DemoChat[];
   reads: { userid: string; bid: number; pid: number }[];
@@ -299,8 +328,14 @@ export function seed(root: string): DemoData {
   ];
   const discussions: DemoDiscuss[] = [
     {
-      id: 1, userid: 'u1001', title: '大家最近在追什么漫画？', content: '求推荐！最好是日常向的。',
-      extend: '[{"insert":"求推荐！最好是日常向的。\\n"}]', type: 0, time: now - 3000, lovenum: 3, commentnum: 2,
+      id: 1, userid: 'u1001', title: '大家最近在追什么漫画？',
+      content: '求推荐！最好是**日常向**的。\n\n- 最近在看《竹林小记》\n- 想找类似的\n\n我的书单见[这里](https://example.com/list)。',
+      extend: richText(
+        { insert: '求推荐！最好是' }, { insert: '日常向', attributes: { bold: true } }, { insert: '的。\n最近在看《竹林小记》\n' },
+        { insert: '想找类似的\n', attributes: { list: 'bullet' } }, { insert: '我的书单见' },
+        { insert: '这里', attributes: { link: 'https://example.com/list' } }, { insert: '。\n' },
+      ),
+      type: 0, time: now - 3000, lovenum: 3, commentnum: 4,
     },
     {
       id: 2, userid: 'u1002', title: '《星河列车》第三话草稿', content: '分享几张草稿，欢迎提意见。',
@@ -312,6 +347,13 @@ export function seed(root: string): DemoData {
     },
     ...demoDiscussions(now, file),
   ];
+  const comments: DemoComment[] = [
+    { id: 301, iid: 1, userid: 'u1002', cid: 0, comment: '推荐《猫咪侦探社》，很轻松。', time: now - 2400 },
+    { id: 302, iid: 1, userid: 'u1003', cid: 0, comment: '《竹林小记》的熊猫太可爱了。', time: now - 2000 },
+    { id: 303, iid: 1, userid: 'u1001', cid: 301, comment: '谢谢！这就去看。', time: now - 1500 },
+    { id: 304, iid: 1, userid: 'u1005', cid: 302, comment: '同意，每一话都想抱抱它。', time: now - 300 },
+    { id: 305, iid: 2, userid: 'u1001', cid: 0, comment: '线条好干净！', time: now - 7000 },
+  ];
   return {
     now,
     users,
@@ -322,6 +364,17 @@ export function seed(root: string): DemoData {
     shelves: new Map([['u1001', new Set([1, 3])]]),
     reviews,
     discussions,
+    comments,
+    loves: new Map([
+      [1, ['u1002', 'u1003', 'u1005']],
+      [2, ['u1001', 'u1003', 'u1005', 'u1006']],
+    ]),
+    stars: new Map([[2, new Set(['u1001'])]]),
+    commentLoves: new Map([
+      [301, new Set(['u1001', 'u1003'])],
+      [302, new Set(['u1005'])],
+    ]),
+    reports: [],
     messages: [
       {
         id: 501, userid: 'u1001', type: 1, title: '画师阿杰 关注了你', content: '',

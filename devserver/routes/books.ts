@@ -7,9 +7,9 @@ import type { Controls, Json, Routes } from '../types.ts';
 import { takeManyBooks, takeManyReviews } from './generated.ts';
 import { isOldBookId } from './oldbooks.ts';
 
-const userOf = (body: Json): string => (typeof body['userid'] === 'string' ? body['userid'] : '');
+export const userOf = (body: Json): string => (typeof body['userid'] === 'string' ? body['userid'] : '');
 
-function idOf(body: Json, key: string): number {
+export function idOf(body: Json, key: string): number {
   const value = body[key];
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError('参数错误');
   return value;
@@ -27,7 +27,7 @@ function shelfBookId(data: DemoData, body: Json): number {
   return isOldBookId(id) ? id : findBook(data, id).id;
 }
 
-function signedIn(data: DemoData, body: Json): string {
+export function signedIn(data: DemoData, body: Json): string {
   const userid = userOf(body);
   if (!findUser(data, userid)) throw new ApiError('请先登录');
   return userid;

@@ -4,6 +4,7 @@ import { booklists } from './booklists.ts';
 import { bookControls, books } from './books.ts';
 import { community, communityControls } from './community.ts';
 import { creator, creatorControls } from './creator.ts';
+import { discussion, discussionControls } from './discussion.ts';
 import { follows } from './follows.ts';
 import { generatedControls } from './generated.ts';
 import { messageControls, messages } from './messages.ts';
@@ -13,7 +14,7 @@ import { qiniu, qiniuControls } from './qiniu.ts';
 import { user, userControls } from './user.ts';
 import { webControls } from './web.ts';
 
-export const routes: Routes = registerRoutes(user, community, posting, qiniu, messages, oldbooks, books, follows, creator, booklists);
+export const routes: Routes = registerRoutes(user, community, discussion, posting, qiniu, messages, oldbooks, books, follows, creator, booklists);
 export const controls: Controls = registerControls(
   userControls,
   messageControls,
@@ -22,6 +23,7 @@ export const controls: Controls = registerControls(
   creatorControls,
   generatedControls,
   communityControls,
+  discussionControls,
   webControls,
   postingControls,
 );
