@@ -94,7 +94,7 @@ test('the start-up fetch and the message center opened at once store and list ea
   await expect(rows(again)).toHaveCount(12);
 });
 
-test('each type draws its title and cover and its taps lead where they should', async ({ page, api, consoleLines, secret }) => {
+test('each type draws its title and cover and its taps lead where they should', async ({ page, api, secret }) => {
   secret('8888 6666');
   await startWithCatalogue(page, api, 'u1004');
   const center = await openCenter(page);
@@ -134,7 +134,8 @@ test('each type draws its title and cover and its taps lead where they should', 
   await expect(row('评论了你的帖子').locator(SWIPE_ROW)).toHaveClass(/message-unread/);
   await row('评论了你的帖子').locator('.message-time').click();
   await expect(row('评论了你的帖子').locator(SWIPE_ROW)).toHaveClass(/message-read/);
-  await expect.poll(() => consoleLines.some((l) => l.includes('discussion 1: not in this version'))).toBe(true);
+  await expect(topPage(page).locator('.discuss-page-title')).toHaveText('大家最近在追什么漫画？');
+  await topPage(page).locator('ion-back-button').click();
 
   // A follow opens the follower's page.
   await row('画师阿杰关注了你').locator('.message-time').click();

@@ -7,6 +7,7 @@ import type { BookPdfModel } from '../models/BookPdfModel';
 import type { BookV2Model } from '../models/BookV2Model';
 import type { DiscussModel } from '../models/DiscussModel';
 import type { MessageModel } from '../models/MessageModel';
+import type { PdfModel } from '../models/PdfModel';
 import type { PhotoGalleryModel } from '../models/PhotoGalleryModel';
 import type { SysNoticeModel } from '../models/SysNoticeModel';
 import type { AddBookInfoPageProps } from '../pages/creator_center/AddBookInfoPage';
@@ -205,6 +206,21 @@ export function openChat(context: AppContext, chatuid: string, head: string | nu
   return context.nav.push(async () => createElement((await import('../pages/chat/ChatPage')).ChatPage, { chatuid, head, nickname }));
 }
 
+/** A discussion with its comments; resolves with what the page closes with ({"action": "del", "id"} after a deletion). */
+export function openDiscuss(context: AppContext, id: number | null): Promise<unknown> {
+  return context.nav.push(async () => createElement((await import('../pages/DiscussPage')).DiscussPage, { id }));
+}
+
+/** Who liked a discussion ("点赞"). */
+export function openLoves(context: AppContext, id: number | null): Promise<unknown> {
+  return context.nav.push(async () => createElement((await import('../pages/LovesPage')).LovesPage, { id }));
+}
+
+/** The report of content of kind `type` (1 a discussion) with the server id `id`, under `title`. */
+export function openReport(context: AppContext, type: number, id: number | null, title: string): Promise<unknown> {
+  return context.nav.push(async () => createElement((await import('../pages/ReportPage')).ReportPage, { type, id, title }));
+}
+
 // Screens still to come that rows lead to: each opens nothing
 // until its screen lands here in place of `notInThisVersion`.
 function notInThisVersion(screen: string): Promise<undefined> {
@@ -212,9 +228,9 @@ function notInThisVersion(screen: string): Promise<undefined> {
   return Promise.resolve(undefined);
 }
 
-/** A discussion with its comments; resolves with what the page closes with ({"action": "del", "id"} after a deletion). */
-export function openDiscuss(_context: AppContext, id: number | null): Promise<unknown> {
-  return notInThisVersion(`discussion ${id}`);
+/** The viewer of a PDF attached to a discussion. */
+export function openKVPdf(_context: AppContext, pdf: PdfModel): Promise<unknown> {
+  return notInThisVersion(`PDF ${pdf.name}`);
 }
 
 /** The full-screen viewer of `photos`, opened on the one at `index`. */

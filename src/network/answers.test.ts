@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BookV2Model } from '../models/BookV2Model';
 import { JsonTypeError } from '../utils/json';
-import { booksOfList, booksUnderKey, discussionsOf } from './answers';
+import { booksOfList, booksUnderKey, commentCountOf, commentLoveOf, commentsOf, discussionsOf, loveFlagOf, lovesOf } from './answers';
 
 const ids = (books: readonly BookV2Model[]) => books.map((b) => b.id);
 
@@ -52,5 +52,27 @@ describe('discussionsOf', () => {
     ['an answer that is not a map', []],
   ])('fails on %s', (_case, data) => {
     expect(() => discussionsOf(data)).toThrow(JsonTypeError);
+  });
+});
+
+describe('the discussion page\'s answers', () => {
+  it.each<[string, (data: unknown) => unknown, unknown, unknown]>([
+    ['a like', loveFlagOf, { love: 1 }, 1],
+    ['a comment like', commentLoveOf, { id: 3, love: 0 }, { id: 3, love: 0 }],
+    ['a comment count', commentCountOf, { commentnum: 12 }, 12],
+  ])('%s reads its numbers', (_case, read, data, expected) => {
+    expect(read(data)).toEqual(expected);
+  });
+
+  // A missing or broken flag would move a count on a guess.
+  it.each<[string, (data: unknown) => unknown, unknown]>([
+    ['a like without its flag', loveFlagOf, {}],
+    ['a like flag of 1.5', loveFlagOf, { love: 1.5 }],
+    ['a comment like without the comment', commentLoveOf, { love: 1 }],
+    ['a count as text', commentCountOf, { commentnum: '12' }],
+    ['likers that are no list', lovesOf, { data: [] }],
+    ['comments with a wrongly typed id', commentsOf, [{ id: 1 }, { id: '2' }]],
+  ])('%s fails', (_case, read, data) => {
+    expect(() => read(data)).toThrow(JsonTypeError);
   });
 });

@@ -3,10 +3,12 @@
 // shape, so a screen never shows half of a broken answer.
 import { BookV2Model } from '../models/BookV2Model';
 import { ChatModel } from '../models/ChatModel';
+import { CommentModel } from '../models/CommentModel';
 import { DiscussModel } from '../models/DiscussModel';
+import { LoveModel } from '../models/LoveModel';
 import { MessageModel } from '../models/MessageModel';
 import { UserModel } from '../models/UserModel';
-import { asList, asMap, readInt, readList, type JsonMap } from '../utils/json';
+import { asList, asMap, JsonTypeError, readInt, readList, readStr, type JsonMap } from '../utils/json';
 import { Log, textOf } from '../utils/Log';
 
 /** The books of an answer whose `data` is the list itself; anything else fails before a book is made. */
@@ -73,4 +75,42 @@ export function messagesOf(data: unknown): MessageModel[] {
 /** Pending chats as seen by the signed-in `account`: a `data` that is no list fails; an unreadable item is skipped. */
 export function chatsOf(data: unknown, account: string): ChatModel[] {
   return readableItems(asList(data, 'data'), (element) => new ChatModel(element, account), 'chat');
+}
+
+/** An integer the answer is for: a missing one fails the answer, so no count moves on a guess. */
+function requiredInt(map: JsonMap, key: string): number {
+  const value = readInt(map, key);
+  if (value === null) throw new JsonTypeError(key, 'int', value);
+  return value;
+}
+
+/** The likers of a discussion, in the order shown. */
+export function lovesOf(data: unknown): LoveModel[] {
+  return asList(data, 'data').map((element) => new LoveModel(element));
+}
+
+/** Comments and replies, top first. */
+export function commentsOf(data: unknown): CommentModel[] {
+  return asList(data, 'data').map((element) => new CommentModel(element));
+}
+
+/** The user's like flag on a discussion after the change. */
+export function loveFlagOf(data: unknown): number {
+  return requiredInt(asMap(data, 'data'), 'love');
+}
+
+/** The comment a like changed and the user's flag on it afterwards. */
+export function commentLoveOf(data: unknown): { id: number; love: number } {
+  const map = asMap(data, 'data');
+  return { id: requiredInt(map, 'id'), love: requiredInt(map, 'love') };
+}
+
+/** A discussion's number of comments. */
+export function commentCountOf(data: unknown): number {
+  return requiredInt(asMap(data, 'data'), 'commentnum');
+}
+
+/** The text a report's answer has for the user; none shows nothing. */
+export function reportTipsOf(data: unknown): string | null {
+  return readStr(asMap(data, 'data'), 'tips');
 }

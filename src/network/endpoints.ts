@@ -9,11 +9,25 @@ import { BookCoomenInfoModel } from '../models/BookCoomenInfoModel';
 import { BookModel } from '../models/BookModel';
 import { BookPdfModel } from '../models/BookPdfModel';
 import { BookV2Model } from '../models/BookV2Model';
+import { CommentModel } from '../models/CommentModel';
 import { DiscussModel } from '../models/DiscussModel';
 import { FollowModel } from '../models/FollowModel';
 import { UserModel } from '../models/UserModel';
 import { asList, asMap, JsonTypeError, readInt, readStr } from '../utils/json';
-import { booksOfList, booksUnderKey, discussionsOf, messagesOf, userRecordOf, vipTimeOf } from './answers';
+import {
+  booksOfList,
+  booksUnderKey,
+  commentCountOf,
+  commentLoveOf,
+  commentsOf,
+  discussionsOf,
+  loveFlagOf,
+  lovesOf,
+  messagesOf,
+  reportTipsOf,
+  userRecordOf,
+  vipTimeOf,
+} from './answers';
 import { CHttp } from './CHttp';
 import { ResUserVerifyCode } from './ResUserVerifyCode';
 
@@ -148,3 +162,16 @@ function readPerAdd(data: unknown): number | null {
 export const USER_PRIVILEGES = { path: CHttp.USER_PRIVILEGES, decode: readPerAdd };
 export const USER_SETPRI = { path: CHttp.USER_SETPRI, decode: readPerAdd };
 export const DISCUSS_ADD = { path: CHttp.DISCUSS_ADD, decode: (data: unknown) => new DiscussModel(asMap(data, 'data')) };
+
+/** The discussion page: the record keeps what it read of a faulty discussion; an answer that is no record fails. */
+export const DISCUSS_INFO = { path: CHttp.DISCUSS_INFO, decode: (data: unknown) => new DiscussModel(asMap(data, 'data')) };
+export const DISCUSS_DEL = { path: CHttp.DISCUSS_DEL, decode: unread };
+export const LOVE_LOVES = { path: CHttp.LOVE_LOVES, decode: lovesOf };
+export const LOVE_LOVE = { path: CHttp.LOVE_LOVE, decode: loveFlagOf };
+export const STATR = { path: CHttp.STATR, decode: unread };
+export const LOVE_LCNUM = { path: CHttp.LOVE_LCNUM, decode: commentCountOf };
+export const COMMENT_LATEST = { path: CHttp.COMMENT_LATEST, decode: commentsOf };
+export const COMMENT_ADD = { path: CHttp.COMMENT_ADD, decode: (data: unknown) => new CommentModel(data) };
+export const LOVE_LOVECOMMENT = { path: CHttp.LOVE_LOVECOMMENT, decode: commentLoveOf };
+export const COMMENT_DEL = { path: CHttp.COMMENT_DEL, decode: unread };
+export const REPORT = { path: CHttp.REPORT, decode: reportTipsOf };

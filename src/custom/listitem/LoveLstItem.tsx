@@ -1,0 +1,22 @@
+import { memo } from 'react';
+import type { LoveModel } from '../../models/LoveModel';
+import { CachedImage } from '../CachedImage';
+import './comments.css';
+
+/** A liker of a discussion; the row takes no taps. */
+export const LoveLstItem = memo(function LoveLstItem({ love }: { love: LoveModel }) {
+  return (
+    <div className="love-item">
+      <CachedImage className="love-item-head" src={love.head} fit="cover" />
+      <div className="love-item-body">
+        <div className="love-item-nickname">{love.nickname}</div>
+        <div className="love-item-profile">{love.profile}</div>
+      </div>
+    </div>
+  );
+});
+
+/** A liker's avatar in the discussion page's strip; the strip takes the taps. */
+export const DLoveListItem = memo(function DLoveListItem({ love }: { love: LoveModel }) {
+  return <CachedImage className="love-avatar" src={love.head} fit="cover" />;
+});

@@ -1,0 +1,51 @@
+// The discussion page's rules, apart from the page: what a toggle sends,
+// how a count follows the answer, who may delete, and the reply mode's texts.
+import type { CommentModel } from '../models/CommentModel';
+
+export const COMMENT_HINT = '发表评论...';
+export const REPLY_HINT = '回复...';
+
+/** The like a tap sends: 1 when the shown flag is 0, 0 for any other value. */
+export function nextLove(love: number | null): number {
+  return love === 0 ? 1 : 0;
+}
+
+/** The favourite or comment like a tap sends: 0 when the shown flag is 1, 1 for any other value. */
+export function nextFlag(flag: number | null): number {
+  return flag === 1 ? 0 : 1;
+}
+
+/** The follow operation a tap sends: 1 (follow) when the shown state is 0, 0 (unfollow) otherwise. */
+export function followOp(fstate: number | null): number {
+  return fstate === 0 ? 1 : 0;
+}
+
+/** A like count after the answer's flag: one more for 1, one fewer otherwise, never below 0. */
+export function countAfter(count: number | null, love: number): number {
+  const now = count ?? 0;
+  return love === 1 ? now + 1 : Math.max(0, now - 1);
+}
+
+/** Whether the signed-in user wrote what `author` names: nobody signed in is nobody's author. */
+export function isAuthor(author: string | null, signedIn: string): boolean {
+  return signedIn !== '' && author === signedIn;
+}
+
+export function replyTip(nickname: string | null, comment: string | null): string {
+  return `正在回复[${nickname ?? ''}]的[${comment ?? ''}]`;
+}
+
+/** A copy of a model (of its class) with some fields changed, so a redraw sees a new value. */
+export function copyWith<T extends object>(model: T, changes: Partial<T>): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(model) as object) as T, model, changes);
+}
+
+/** The list after a comment like's answer: every row of that comment takes the new flag and count. */
+export function withCommentLove(comments: readonly CommentModel[], id: number, love: number): CommentModel[] {
+  return comments.map((comment) => (comment.id === id ? copyWith(comment, { love, lovenum: countAfter(comment.lovenum, love) }) : comment));
+}
+
+/** The list without the rows of a deleted comment; replies to it stay. */
+export function withoutComment(comments: readonly CommentModel[], id: number | null): CommentModel[] {
+  return comments.filter((comment) => comment.id !== id);
+}
