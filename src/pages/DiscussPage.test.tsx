@@ -129,3 +129,13 @@ it('following from the author card sends the author and shows the answer\'s stat
   await waitFor(() => expect((screen.pushed[0]?.element.type as { name?: string } | undefined)?.name).toBe('LoginPage'), { timeout: 5000 });
   expect(double.requests(CHttp.USER_FOLLOW)).toHaveLength(2);
 });
+
+it('an author card fetched signed out follows the author once the reader has signed in on the page', async () => {
+  const screen = renderScreen(<DiscussPage id={1} />);
+  await screen.idle();
+  act(() => screen.appModel.saveUserId('u1003'));
+  fireEvent.click(screen.container.querySelector('.follow-user-button')!);
+  await screen.idle();
+  expect(bodies(CHttp.USER_FOLLOW)).toEqual([{ os: null, userid: 'u1003', fansid: 'u1001', op: 1 }]);
+  expect(screen.toasts).toEqual([]);
+});

@@ -39,6 +39,7 @@ it('the button gives the row to the action and opens no page; without an action 
 it.each([
   ['the row\'s userid, another user', { userid: 'u2', fansid: 'u1' }, 'u2'],
   ['the row\'s fansid when its userid is the signed-in user', { userid: 'u1', fansid: 'u2' }, 'u2'],
+  ['the row\'s fansid when it was fetched for nobody signed in', { userid: '', fansid: 'u2' }, 'u2'],
 ])('a tap on the card opens the personal page of %s', async (_case, fields, opened) => {
   const screen = renderScreen(<FollowUser follow={row(fields)} />, { userid: 'u1' });
   fireEvent.click(screen.getByText('阿澈'));

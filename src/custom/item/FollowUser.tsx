@@ -4,9 +4,13 @@ import { useAppContext } from '../../nav/useAppContext';
 import { CachedImage } from '../CachedImage';
 import './FollowUser.css';
 
-/** The user a card opens: the other one of the relation, seen from the signed-in user. */
+/**
+ * The user a card shows: the other one of the relation, seen from the
+ * signed-in user. A row fetched while nobody was signed in has no user in
+ * `userid`, and still shows its `fansid` once someone has signed in.
+ */
 export function followTarget(follow: FollowModel, signedIn: string): string | null {
-  return follow.userid === signedIn ? follow.fansid : follow.userid;
+  return follow.userid === signedIn || !follow.userid ? follow.fansid : follow.userid;
 }
 
 /** A card of the other user of a follow relation, with the follow state as a button. */
