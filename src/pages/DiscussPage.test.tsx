@@ -139,3 +139,25 @@ it('an author card fetched signed out follows the author once the reader has sig
   expect(bodies(CHttp.USER_FOLLOW)).toEqual([{ os: null, userid: 'u1003', fansid: 'u1001', op: 1 }]);
   expect(screen.toasts).toEqual([]);
 });
+
+it('a refused deletion leaves the page open with the server\'s text; a deletion closes it with the deletion and the page\'s id', async () => {
+  const screen = renderScreen(<DiscussPage id={1} />, { userid: 'u1001' });
+  await screen.idle();
+  const remove = async () => {
+    fireEvent.click(menu(screen, '删除')!);
+    const dialog = await waitFor(() => {
+      const shown = document.querySelector('.delete-dialog');
+      if (!shown) throw new Error('no dialog yet');
+      return shown;
+    });
+    fireEvent.click([...dialog.querySelectorAll('button')].find((button) => button.textContent === '删除')!);
+    await screen.idle();
+  };
+  double.api.script(CHttp.DISCUSS_DEL, { kind: 'envelope', code: 1, data: null, errmsg: '删除失败' });
+  await remove();
+  expect(screen.toasts).toEqual(['删除失败']);
+  expect(screen.closedWith).toBeNull();
+
+  await remove();
+  expect(screen.closedWith).toEqual({ result: { action: 'del', id: 1 } });
+});

@@ -190,7 +190,6 @@ export function DiscussPage({ id }: { id: number | null }) {
     params.id = id;
     screen.busy('delete', () =>
       screen.post(Endpoints.DISCUSS_DEL, params, {
-        spinner: true,
         onData: () => screen.page?.close({ action: 'del', id }),
       }),
     );
