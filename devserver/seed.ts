@@ -353,6 +353,8 @@ export function seed(root: string): DemoData {
     { id: 303, iid: 1, userid: 'u1001', cid: 301, comment: '谢谢！这就去看。', time: now - 1500 },
     { id: 304, iid: 1, userid: 'u1005', cid: 302, comment: '同意，每一话都想抱抱它。', time: now - 300 },
     { id: 305, iid: 2, userid: 'u1001', cid: 0, comment: '线条好干净！', time: now - 7000 },
+    { id: 306, iid: 14, userid: 'u1003', cid: 0, comment: '这个配色很有感觉。', time: now - 20000 },
+    { id: 307, iid: 14, userid: 'u1002', cid: 306, comment: '谢谢，参考了敦煌壁画。', time: now - 15000 },
   ];
   return {
     now,
@@ -368,6 +370,7 @@ export function seed(root: string): DemoData {
     loves: new Map([
       [1, ['u1002', 'u1003', 'u1005']],
       [2, ['u1001', 'u1003', 'u1005', 'u1006']],
+      [14, ['u1003', 'u1005']],
     ]),
     stars: new Map([[2, new Set(['u1001'])]]),
     commentLoves: new Map([

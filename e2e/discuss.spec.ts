@@ -140,6 +140,14 @@ test('an image discussion shows its title and images only; a PDF discussion its 
   await shot(page, 'pdfs.png');
 });
 
+test('a rich text with an embedded image shows the image from its Markdown', async ({ page }) => {
+  const screen = await openTop(page, '新角色设定图');
+  await expect(screen.locator('.post-markdown-image')).toHaveAttribute('src', `${API_ROOT}files/covers/book2.png`);
+  await expect(screen.locator('.discuss-page-lovenum')).toHaveText('2人赞过');
+  await expect(rows(screen).locator('.comment-item-text')).toHaveText(['谢谢，参考了敦煌壁画。', '这个配色很有感觉。']);
+  await shot(page, 'embedded-image.png');
+});
+
 test('a like counts from 0 to 1 with the strip and back; a tap while the like runs sends nothing; favourites toast', async ({ page, api }) => {
   await signIn(page, 'u1001');
   const id = await postDiscussion('u1003', { title: '无人点赞', content: '正文' });
