@@ -93,6 +93,8 @@ const PICTURES: [RegExp, number, number, number][] = [
   [/^avatars\/[\w-]+\.png$/, 200, 200, 500],
   [/^banners\/[\w-]+\.png$/, 750, 420, 700],
   [/^menus\/[\w-]+\.png$/, 160, 160, 900],
+  // Photos of image posts, as large as a phone's camera roll shows them.
+  [/^photos\/[\w-]+\.png$/, 1080, 1440, 300],
 ];
 
 // Drawing takes long (up to seconds a chapter page) and depends only on the key and the chapter: kept across resets.
@@ -120,6 +122,19 @@ function pagePicture(bid: number, n: number): Uint8Array | null {
   if (!made) {
     made = picturePng(size[0], size[1], bid * 100 + n);
     pages.set(key, made);
+  }
+  return made;
+}
+
+const MAX_ATTACHMENT_PAGES = 200;
+const attachments = new Map<string, Promise<Uint8Array>>();
+
+function attachmentPdf(pages: number, width: number, height: number): Promise<Uint8Array> {
+  const key = [pages, width, height].join('/');
+  let made = attachments.get(key);
+  if (!made) {
+    made = comicPdf(pages, 7000 + pages, width, height);
+    attachments.set(key, made);
   }
   return made;
 }
@@ -163,6 +178,15 @@ export async function generateFile(key: string, data: DemoData): Promise<Generat
     const bytes = pagePicture(Number(page[1]), Number(page[2]));
     if (!bytes) return null;
     return { bytes: broken === 'truncate' ? bytes.slice(0, TRUNCATED_BYTES) : bytes, contentType: 'image/png' };
+  }
+  // A PDF attached to a post: attachments/<name>_<pages>p.pdf, pictures of 800 × 1200; "_wide" makes them 1200 × 800.
+  const attachment = /^attachments\/[\w-]*?_(\d+)p(_wide)?\.pdf$/.exec(key);
+  if (attachment) {
+    const count = Number(attachment[1]);
+    if (count < 1 || count > MAX_ATTACHMENT_PAGES) return null;
+    const [w, h] = attachment[2] ? [1200, 800] : [800, 1200];
+    const bytes = await attachmentPdf(count, w, h);
+    return { bytes: broken === 'truncate' ? bytes.slice(0, TRUNCATED_BYTES) : bytes, contentType: 'application/pdf' };
   }
   // A chapter is found by the file name alone, so a copy under another folder serves the same pages.
   const pdf = /^pdf\/(?:[\w-]+\/)?book(\d+)_ch(\d+)\.pdf$/.exec(key);

@@ -75,7 +75,8 @@ export interface DemoEntry {
 
 /** How a file is broken for a test: served cut short, not at all (HTTP 404), or late. */
 /** How a file is served broken; the PDF kinds stand in for a chapter's PDF. */
-export type FileBreak = 'truncate' | 'missing' | 'html' | HostilePdf | { delayMs: number };
+/** "error": the file's own bytes with an error status, which only a check of the status tells from the file. */
+export type FileBreak = 'truncate' | 'missing' | 'html' | 'error' | HostilePdf | { delayMs: number };
 export type HostilePdf = 'password' | 'hugeImage' | 'brokenPage' | 'heavyPage';
 
 export interface DemoDiscuss {

@@ -272,7 +272,7 @@ export async function startApiDouble(options: ApiDoubleOptions = {}): Promise<Ap
   async function serveFile(key: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const broken = data.brokenFiles.get(key);
     // A file served with other bytes than its own is not kept: mended, it is served whole again.
-    const kept = broken === undefined || typeof broken === 'object';
+    const kept = broken === undefined || broken === 'error' || typeof broken === 'object';
     let file = kept ? files.get(key) : undefined;
     if (!file) {
       const made = await generateFile(key, data);
@@ -286,7 +286,7 @@ export async function startApiDouble(options: ApiDoubleOptions = {}): Promise<Ap
       return;
     }
     downloads.set(key, (downloads.get(key) ?? 0) + 1);
-    res.writeHead(200, {
+    res.writeHead(broken === 'error' ? 500 : 200, {
       'Content-Type': file.contentType,
       'Content-Length': String(file.bytes.length),
       'Cache-Control': 'no-store',
