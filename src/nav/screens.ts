@@ -13,7 +13,6 @@ import type { SysNoticeModel } from '../models/SysNoticeModel';
 import type { AddBookInfoPageProps } from '../pages/creator_center/AddBookInfoPage';
 import type { AddBookPdfPageProps } from '../pages/creator_center/AddBookPdfPage';
 import type { PickedFile } from '../platform/pickers';
-import { Log } from '../utils/Log';
 import type { AppContext } from './AppContext';
 
 /** The detail page of a book. */
@@ -221,19 +220,12 @@ export function openReport(context: AppContext, type: number, id: number | null,
   return context.nav.push(async () => createElement((await import('../pages/ReportPage')).ReportPage, { type, id, title }));
 }
 
-// Screens still to come that rows lead to: each opens nothing
-// until its screen lands here in place of `notInThisVersion`.
-function notInThisVersion(screen: string): Promise<undefined> {
-  Log.d(`----${screen}: not in this version`);
-  return Promise.resolve(undefined);
+/** The image gallery ("查看图片") over `photos`, opened on the photo at `index`. */
+export function openPhotosGallery(context: AppContext, photos: PhotoGalleryModel[], index: number): Promise<unknown> {
+  return context.nav.push(async () => createElement((await import('../pages/gallery/PhotosGalleryPage')).PhotosGalleryPage, { photos, index }));
 }
 
-/** The viewer of a PDF attached to a discussion. */
-export function openKVPdf(_context: AppContext, pdf: PdfModel): Promise<unknown> {
-  return notInThisVersion(`PDF ${pdf.name}`);
-}
-
-/** The full-screen viewer of `photos`, opened on the one at `index`. */
-export function openPhotosGallery(_context: AppContext, photos: PhotoGalleryModel[], index: number): Promise<unknown> {
-  return notInThisVersion(`gallery of ${photos.length} at ${index}`);
+/** The pages of a PDF attached to a post, its file downloaded once. */
+export function openKVPdf(context: AppContext, pdf: PdfModel): Promise<unknown> {
+  return context.nav.push(async () => createElement((await import('../pages/kvpdf/KVPdfPage')).KVPdfPage, { pdf }));
 }

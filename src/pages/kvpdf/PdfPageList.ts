@@ -1,0 +1,261 @@
+import type { DocumentSource } from '../../platform/files';
+import { isContentLoss } from '../../pdf/pdfLoss';
+import type { OpenedDocument, PDFDocumentProxy, RenderTask } from '../../pdf/pdfjs';
+import { Log, textOf } from '../../utils/Log';
+import { PAGE_FAILED_TEXT } from '../bookv2/reader/PdfPager';
+import { canvasSize } from '../bookv2/reader/readerRules';
+import { isKept, planWindow } from '../bookv2/reader/renderWindow';
+import { entryTops, pageAtMiddle, type Aspect } from './pageListRules';
+
+export interface PageListEvents {
+  onDocumentLoaded(pageCount: number): void;
+  onError(error: unknown): void;
+}
+
+/** The pages of a PDF one below the other at full width; only the pages near the middle of the screen hold a canvas. */
+export interface PageList {
+  destroy(): void;
+}
+
+interface Rendering {
+  page: number;
+  canvas: HTMLCanvasElement;
+  task: RenderTask | null;
+  cancelled: boolean;
+  /** pdf.js dropped some of the page's content while drawing it. */
+  lost: boolean;
+}
+
+function freeCanvas(canvas: HTMLCanvasElement): void {
+  // Zero size releases the pixels at once; WebKit keeps a detached canvas's memory until collected.
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
+
+function message(text: string): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = 'kvpdf-message';
+  element.textContent = text;
+  return element;
+}
+
+/**
+ * Opens `source` into `host`. Every page gets its entry at once, sized from
+ * its proportions, so the list scrolls through the whole document; canvases
+ * follow the reader's rendering window around the page in the middle of the
+ * screen (that page, the next, the previous; at most five kept), one render
+ * at a time, and a page scrolled away stops rendering.
+ */
+export function createPageList(host: HTMLElement, source: DocumentSource, events: PageListEvents): PageList {
+  return new PdfPageList(host, source, events);
+}
+
+class PdfPageList implements PageList {
+  private readonly events: PageListEvents;
+  private readonly scroller = document.createElement('div');
+  private readonly listeners = new AbortController();
+  private readonly resize: ResizeObserver;
+  private opened: OpenedDocument | null = null;
+  private doc: PDFDocumentProxy | null = null;
+  private aspects: Aspect[] = [];
+  private tops: number[] = [0];
+  private entries: HTMLDivElement[] = [];
+  private readonly canvases = new Map<number, HTMLCanvasElement>();
+  /** Pages that could not be drawn: not tried again while they stay in the window. */
+  private readonly failed = new Set<number>();
+  /** Pages drawn once with content lost: pdf.js's warnings name no page, so such a page is drawn once more first. */
+  private readonly suspect = new Set<number>();
+  private rendering: Rendering | null = null;
+  private current = 1;
+  private frame: number | null = null;
+  /** The list width the canvases were drawn for. */
+  private drawnWidth = 0;
+  private destroyed = false;
+
+  constructor(host: HTMLElement, source: DocumentSource, events: PageListEvents) {
+    this.events = events;
+    this.scroller.className = 'kvpdf-list';
+    host.append(this.scroller);
+    this.scroller.addEventListener('scroll', () => this.schedule(), { passive: true, signal: this.listeners.signal });
+    this.resize = new ResizeObserver(() => this.onResize());
+    this.resize.observe(this.scroller);
+    void this.open(source);
+  }
+
+  private async open(source: DocumentSource): Promise<void> {
+    try {
+      const { openDocument } = await import('../../pdf/pdfjs');
+      if (this.destroyed) return;
+      this.opened = openDocument(source, (warning) => {
+        if (this.rendering && isContentLoss(warning)) this.rendering.lost = true;
+      });
+      const doc = await this.opened.promise;
+      // Every entry needs its page's proportions before the list can be laid out.
+      const aspects: Aspect[] = [];
+      for (let page = 1; page <= doc.numPages; page++) {
+        const { width, height } = (await doc.getPage(page)).getViewport({ scale: 1 });
+        if (this.destroyed) return;
+        aspects.push(width / height);
+      }
+      if (this.destroyed) return;
+      this.doc = doc;
+      this.aspects = aspects;
+      this.buildEntries();
+      this.events.onDocumentLoaded(doc.numPages);
+      this.pump();
+    } catch (error) {
+      if (this.destroyed) return;
+      this.events.onError(error);
+    }
+  }
+
+  private get width(): number {
+    return this.scroller.clientWidth || 1;
+  }
+
+  private buildEntries(): void {
+    this.entries = this.aspects.map((aspect, i) => {
+      const entry = document.createElement('div');
+      entry.className = 'kvpdf-entry';
+      entry.dataset['page'] = String(i + 1);
+      const page = document.createElement('div');
+      page.className = 'kvpdf-page kvpdf-page-loading';
+      page.style.aspectRatio = String(aspect);
+      entry.append(page);
+      return entry;
+    });
+    this.scroller.replaceChildren(...this.entries);
+    this.tops = entryTops(this.aspects, this.width);
+    this.drawnWidth = this.width;
+  }
+
+  private slot(page: number): HTMLElement | undefined {
+    return this.entries[page - 1]?.firstElementChild as HTMLElement | undefined;
+  }
+
+  /** Scrolling moves the window at most once a frame. */
+  private schedule(): void {
+    if (this.frame !== null || this.destroyed) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = null;
+      this.pump();
+    });
+  }
+
+  private onResize(): void {
+    if (!this.doc || this.destroyed || Math.abs(this.width - this.drawnWidth) < 1) return;
+    // Wider or narrower pages need canvases of their new size.
+    this.tops = entryTops(this.aspects, this.width);
+    this.drawnWidth = this.width;
+    this.cancelRendering();
+    for (const page of [...this.canvases.keys()]) this.free(page);
+    for (const page of this.failed) this.clearSlot(page);
+    this.failed.clear();
+    this.pump();
+  }
+
+  private clearSlot(page: number): void {
+    const slot = this.slot(page);
+    slot?.replaceChildren();
+    slot?.classList.add('kvpdf-page-loading');
+  }
+
+  /** Brings the rendered pages in line with the window around the page in the middle of the screen. */
+  private pump(): void {
+    if (!this.doc || this.destroyed) return;
+    this.current = pageAtMiddle(this.tops, this.scroller.scrollTop, this.scroller.clientHeight);
+    for (const page of [...this.failed]) {
+      if (isKept(page, this.current)) continue;
+      this.failed.delete(page);
+      this.clearSlot(page);
+    }
+    const plan = planWindow({
+      current: this.current,
+      count: this.entries.length,
+      rendered: new Set([...this.canvases.keys(), ...this.failed]),
+      rendering: this.rendering?.page ?? null,
+    });
+    if (plan.cancel !== null) this.cancelRendering();
+    for (const page of plan.free) this.free(page);
+    if (plan.render !== null) void this.render(plan.render);
+  }
+
+  private free(page: number): void {
+    const canvas = this.canvases.get(page);
+    if (!canvas) return;
+    this.canvases.delete(page);
+    freeCanvas(canvas);
+    this.slot(page)?.classList.add('kvpdf-page-loading');
+  }
+
+  private cancelRendering(): void {
+    const rendering = this.rendering;
+    if (!rendering) return;
+    this.rendering = null;
+    rendering.cancelled = true;
+    rendering.task?.cancel();
+    freeCanvas(rendering.canvas);
+  }
+
+  private async render(page: number): Promise<void> {
+    const doc = this.doc!;
+    const rendering: Rendering = { page, canvas: document.createElement('canvas'), task: null, cancelled: false, lost: false };
+    this.rendering = rendering;
+    try {
+      const pdfPage = await doc.getPage(page);
+      if (rendering.cancelled) return;
+      const base = pdfPage.getViewport({ scale: 1 });
+      const shown = this.slot(page)?.clientWidth || this.width;
+      const size = canvasSize(base.width, base.height, shown, Number.POSITIVE_INFINITY, window.devicePixelRatio || 1);
+      rendering.canvas.width = size.width;
+      rendering.canvas.height = size.height;
+      rendering.canvas.className = 'kvpdf-canvas';
+      rendering.task = pdfPage.render({ canvas: rendering.canvas, viewport: pdfPage.getViewport({ scale: size.width / base.width }) });
+      await rendering.task.promise;
+      // The decoded picture is in the canvas now; pdf.js need not keep it too.
+      pdfPage.cleanup();
+      if (rendering.cancelled) return;
+      this.rendering = null;
+      if (rendering.lost && !this.suspect.has(page)) {
+        this.suspect.add(page);
+        freeCanvas(rendering.canvas);
+        this.pump();
+        return;
+      }
+      this.suspect.delete(page);
+      if (rendering.lost) throw new Error('content of the page was dropped');
+      this.canvases.set(page, rendering.canvas);
+      const slot = this.slot(page);
+      slot?.classList.remove('kvpdf-page-loading');
+      slot?.replaceChildren(rendering.canvas);
+    } catch (error) {
+      if (rendering.cancelled || this.destroyed) return;
+      this.rendering = null;
+      freeCanvas(rendering.canvas);
+      this.failed.add(page);
+      const slot = this.slot(page);
+      slot?.classList.remove('kvpdf-page-loading');
+      slot?.replaceChildren(message(PAGE_FAILED_TEXT));
+      Log.e(`----render page ${page} failed: ${textOf(error)}`);
+    }
+    this.pump();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    if (this.frame !== null) cancelAnimationFrame(this.frame);
+    this.listeners.abort();
+    this.resize.disconnect();
+    this.cancelRendering();
+    for (const canvas of this.canvases.values()) freeCanvas(canvas);
+    this.canvases.clear();
+    this.scroller.remove();
+    this.entries = [];
+    this.doc = null;
+    // Ends the worker too, also while the document is still opening or a picture is being decoded.
+    this.opened?.close();
+    this.opened = null;
+  }
+}
