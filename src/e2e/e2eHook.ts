@@ -12,6 +12,7 @@ import * as Endpoints from '../network/endpoints';
 import { TEST_EXIT_EVENT } from '../platform/backButton';
 import { QiniuUploader } from '../qiniu/QiniuUploader';
 import { Qiniu } from '../qiniu/Qiniu';
+import type { ProbedScreen } from './ScreenProbe';
 
 export interface DatabaseTestHook {
   writeReadRecord(userid: string, bid: number, pid: number, page: number): Promise<number | null>;
@@ -108,6 +109,24 @@ const ads: AdsTestHook = {
   methods: () => recordedAds?.methods() ?? [],
 };
 
+/** The photo gallery the app saves into, from the moment a test sets what it answers. */
+export interface GalleryTestHook {
+  /** What every save answers from now on: true, or anything else a saver might give; "reject" makes saves fail. */
+  answer(value: unknown): Promise<void>;
+  saved(): { size: number; type: string; name: string }[];
+}
+
+let fakeGallery: { answer: unknown; fails: boolean; saved: { image: Blob; name: string }[] } | null = null;
+
+const gallery: GalleryTestHook = {
+  async answer(value) {
+    fakeGallery ??= (await import('../platform/photoGallery.fake')).installFakePhotoGallery();
+    fakeGallery.fails = value === 'reject';
+    fakeGallery.answer = value;
+  },
+  saved: () => fakeGallery?.saved.map(({ image, name }) => ({ size: image.size, type: image.type, name })) ?? [],
+};
+
 /** What the tests see of the app's end and of its screens' faults. */
 export interface ShellTestHook {
   /** How often the app would have left (the back key from the shell). */
@@ -134,6 +153,8 @@ target.__orrinbyTest = {
   upload,
   shell,
   ads,
+  gallery,
   armedFault: () => armed,
   navProbe: () => import('./NavProbe').then((m) => m.mountNavProbe()),
+  screenProbe: (screen: ProbedScreen) => import('./ScreenProbe').then((m) => m.mountScreenProbe(screen)),
 };

@@ -1,0 +1,199 @@
+// The image gallery and the viewer of PDFs attached to posts, opened through
+// their openers from a page of the test build.
+import type { Locator, Page } from '@playwright/test';
+import type { GalleryTestHook } from '../src/e2e/e2eHook.ts';
+import type { ProbedScreen } from '../src/e2e/ScreenProbe.tsx';
+import { expect, test, type Api } from './fixtures.ts';
+import { openApp, pressBack } from './ionic.ts';
+import { API_ROOT } from './ports.ts';
+
+type HookWindow = Window & { __orrinbyTest?: { screenProbe(screen: ProbedScreen): Promise<void>; gallery: GalleryTestHook } };
+type ToastWindow = Window & { __toasts?: string[] };
+
+const PHOTOS = ['photos/p1.png', 'photos/p2.png', 'photos/p3.png'];
+const photoUrl = (key: string) => `${API_ROOT}files/${key}`;
+
+/** Every toast shown from the page's start, also one already gone again. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as ToastWindow).__toasts = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('app-toast')) shown.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow).__toasts ?? []);
+
+/** The probe's shown page. */
+const shown = (page: Page): Locator => page.locator('.screen-probe ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function openProbe(page: Page, screen: ProbedScreen): Promise<void> {
+  await recordToasts(page);
+  await openApp(page);
+  await page.waitForFunction(() => Boolean((window as HookWindow).__orrinbyTest?.screenProbe));
+  await page.evaluate((s) => (window as HookWindow).__orrinbyTest!.screenProbe(s), screen);
+  await page.locator('.screen-probe').getByText('打开').click();
+}
+
+const answerSaves = (page: Page, value: unknown) => page.evaluate((v) => (window as HookWindow).__orrinbyTest!.gallery.answer(v), value);
+const saved = (page: Page) => page.evaluate(() => (window as HookWindow).__orrinbyTest!.gallery.saved());
+
+/** The slide Swiper shows, by the photo it holds: the index of its slide. */
+const activeSlide = (page: Page) =>
+  shown(page).locator('.swiper-slide').evaluateAll((slides) => slides.findIndex((s) => s.classList.contains('swiper-slide-active')));
+
+async function swipeLeft(page: Page): Promise<void> {
+  const box = (await shown(page).locator('.gallery-swiper').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const photoSize = async (key: string) => (await (await fetch(photoUrl(key))).arrayBuffer()).byteLength;
+
+test.describe('the image gallery', () => {
+  test('opens on the given photo, swipes on and saves the shown photo when the saver answers true', async ({ page, api }) => {
+    await openProbe(page, { gallery: { photos: PHOTOS.map(photoUrl), index: 1 } });
+    const gallery = shown(page);
+    await expect(gallery.locator('ion-title')).toHaveText('查看图片');
+    await expect(gallery.locator('.swiper-slide-active img.gallery-photo')).toBeVisible();
+    expect(await activeSlide(page)).toBe(1);
+    await answerSaves(page, true);
+
+    await swipeLeft(page);
+    await expect.poll(() => activeSlide(page)).toBe(2);
+    await expect(gallery.locator('.swiper-slide-active img.gallery-photo')).toBeVisible();
+    await expect.poll(async () => Math.round((await gallery.locator('.swiper-slide-active').boundingBox())!.x)).toBe(0);
+    await page.screenshot({ path: 'test-results/gallery.png' });
+    const before = await api.downloads();
+    await gallery.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['保存成功!']);
+    const after = await api.downloads();
+    expect(Object.fromEntries(Object.entries(after).filter(([key, n]) => before[key] !== n))).toEqual({ 'photos/p3.png': (before['photos/p3.png'] ?? 0) + 1 });
+    expect(await saved(page)).toEqual([{ size: await photoSize('photos/p3.png'), type: 'image/png', name: 'p3.png' }]);
+  });
+
+  test('opens on the first photo for an index the list does not have', async ({ page }) => {
+    await openProbe(page, { gallery: { photos: PHOTOS.map(photoUrl), index: 7 } });
+    await expect(shown(page).locator('.swiper-slide-active img.gallery-photo')).toBeVisible();
+    expect(await activeSlide(page)).toBe(0);
+  });
+
+  for (const [answer, why] of [
+    [false, 'false'],
+    ['file:///DCIM/Orrinby/p1.png', 'a path'],
+    [{ filePath: '/DCIM/Orrinby/p1.png' }, 'a map'],
+    ['reject', 'a failing saver'],
+  ] as const) {
+    test(`says 保存失败! when the saver answers ${why}`, async ({ page }) => {
+      await openProbe(page, { gallery: { photos: [photoUrl(PHOTOS[0]!)], index: 0 } });
+      await expect(shown(page).locator('img.gallery-photo')).toBeVisible();
+      await answerSaves(page, answer);
+      await shown(page).getByRole('button', { name: '保存' }).click();
+      await expect.poll(() => toasts(page)).toEqual(['保存失败!']);
+    });
+  }
+
+  test('saves nothing of a download with an error status, even when its body is the photo', async ({ page, api }) => {
+    await openProbe(page, { gallery: { photos: [photoUrl(PHOTOS[0]!)], index: 0 } });
+    await expect(shown(page).locator('img.gallery-photo')).toBeVisible();
+    await answerSaves(page, true);
+    await api.control('breakFile', { key: PHOTOS[0], kind: 'error' });
+    await shown(page).getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['保存失败!']);
+    expect(await saved(page)).toEqual([]);
+  });
+});
+
+const ATTACHMENT = 'attachments/tutorial_3p.pdf';
+
+async function openAttachment(page: Page, key: string, name = '上色教程.pdf'): Promise<Locator> {
+  await openProbe(page, { pdf: { url: `${API_ROOT}files/${key}`, name } });
+  return shown(page);
+}
+
+const drawnPages = (viewer: Locator) => viewer.locator('.kvpdf-entry canvas.kvpdf-canvas');
+const pageCanvas = (viewer: Locator, n: number) => viewer.locator(`.kvpdf-entry[data-page="${n}"] canvas.kvpdf-canvas`);
+
+async function reopen(page: Page): Promise<Locator> {
+  await pressBack(page);
+  await expect(page.locator('.screen-probe ion-nav > .ion-page')).toHaveCount(1);
+  await page.locator('.screen-probe').getByText('打开').click();
+  return shown(page);
+}
+
+async function downloadsOf(api: Api, key: string): Promise<number> {
+  return (await api.downloads())[key] ?? 0;
+}
+
+test.describe('the PDF attachment viewer', () => {
+  test('lists every page at full width, and a second opening shows the stored file without a download', async ({ page, api }) => {
+    let viewer = await openAttachment(page, ATTACHMENT);
+    await expect(viewer.locator('ion-title')).toHaveText('上色教程.pdf');
+    await expect(viewer.locator('.kvpdf-entry')).toHaveCount(3);
+    await expect(pageCanvas(viewer, 1)).toBeVisible();
+    await expect(pageCanvas(viewer, 2)).toBeAttached();
+    await viewer.locator('.kvpdf-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(pageCanvas(viewer, 3)).toBeVisible();
+    const widths = await viewer.locator('.kvpdf-page').evaluateAll((pages) => pages.map((p) => p.getBoundingClientRect().width));
+    expect(widths).toEqual([380, 380, 380]);
+    await page.screenshot({ path: 'test-results/kvpdf.png' });
+    expect(await downloadsOf(api, ATTACHMENT)).toBe(1);
+
+    viewer = await reopen(page);
+    await expect(pageCanvas(viewer, 1)).toBeVisible();
+    expect(await downloadsOf(api, ATTACHMENT)).toBe(1);
+  });
+
+  test('draws a landscape page as wide as the list and lower', async ({ page }) => {
+    const viewer = await openAttachment(page, 'attachments/plan_1p_wide.pdf');
+    await expect(pageCanvas(viewer, 1)).toBeVisible();
+    const box = (await viewer.locator('.kvpdf-page').boundingBox())!;
+    expect([box.width, Math.round(box.height)]).toEqual([380, Math.round((380 * 800) / 1200)]);
+  });
+
+  test('keeps no file of an answer with an error status, so the next opening downloads it again', async ({ page, api }) => {
+    await api.control('breakFile', { key: ATTACHMENT, kind: 'error' });
+    let viewer = await openAttachment(page, ATTACHMENT);
+    await expect(viewer.getByRole('alert')).toHaveText('附件下载失败，请检查网络后重试');
+    await api.control('breakFile', { key: ATTACHMENT, kind: null });
+
+    viewer = await reopen(page);
+    await expect(pageCanvas(viewer, 1)).toBeVisible();
+    expect(await downloadsOf(api, ATTACHMENT)).toBe(2);
+  });
+
+  test('says that a captive portal page is no PDF and keeps nothing of it', async ({ page, api }) => {
+    await api.control('breakFile', { key: ATTACHMENT, kind: 'html' });
+    let viewer = await openAttachment(page, ATTACHMENT);
+    await expect(viewer.getByRole('alert')).toHaveText('下载的附件不是PDF文件，可能网络需要登录或服务器出错，请稍后重试');
+    await api.control('breakFile', { key: ATTACHMENT, kind: null });
+
+    viewer = await reopen(page);
+    await expect(pageCanvas(viewer, 1)).toBeVisible();
+    expect(await downloadsOf(api, ATTACHMENT)).toBe(2);
+  });
+
+  test('scrolls through a long attachment with only a few canvases alive', async ({ page }) => {
+    const viewer = await openAttachment(page, 'attachments/long_40p.pdf');
+    await expect(viewer.locator('.kvpdf-entry')).toHaveCount(40);
+    const list = viewer.locator('.kvpdf-list');
+    await expect(drawnPages(viewer).first()).toBeVisible();
+    for (let step = 0; step < 6; step++) {
+      await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 3 }));
+      await page.waitForTimeout(100);
+      expect(await drawnPages(viewer).count()).toBeLessThanOrEqual(5);
+    }
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(pageCanvas(viewer, 40)).toBeVisible({ timeout: 15_000 });
+    expect(await drawnPages(viewer).count()).toBeLessThanOrEqual(5);
+  });
+});
