@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { GalleryTestHook } from '../src/e2e/e2eHook.ts';
 import type { ProbedScreen } from '../src/e2e/ScreenProbe.tsx';
 import { expect, test, type Api } from './fixtures.ts';
-import { openApp, pressBack } from './ionic.ts';
+import { dragAcross, openApp, pressBack } from './ionic.ts';
 import { API_ROOT } from './ports.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { screenProbe(screen: ProbedScreen): Promise<void>; gallery: GalleryTestHook } };
@@ -49,12 +49,10 @@ const activeSlide = (page: Page) =>
   shown(page).locator('.swiper-slide').evaluateAll((slides) => slides.findIndex((s) => s.classList.contains('swiper-slide-active')));
 
 async function swipeLeft(page: Page): Promise<void> {
-  const box = (await shown(page).locator('.gallery-swiper').boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 8 });
-  await page.mouse.up();
+  const area = shown(page).locator('.gallery-swiper');
+  const box = (await area.boundingBox())!;
+  const y = box.height / 2;
+  await dragAcross(page, area, { x: box.width * 0.8, y }, { x: box.width * 0.2, y });
 }
 
 const photoSize = async (key: string) => (await (await fetch(photoUrl(key))).arrayBuffer()).byteLength;
@@ -73,6 +71,12 @@ test.describe('the image gallery', () => {
     await expect(gallery.locator('.swiper-slide-active img.gallery-photo')).toBeVisible();
     await expect.poll(async () => Math.round((await gallery.locator('.swiper-slide-active').boundingBox())!.x)).toBe(0);
     await page.screenshot({ path: 'test-results/gallery.png' });
+    // A double tap zooms in and the next one out again.
+    const photo = gallery.locator('.swiper-slide-active img.gallery-photo');
+    await photo.dblclick();
+    await expect(photo).toHaveAttribute('style', /scale\(3\)/);
+    await photo.dblclick();
+    await expect(photo).toHaveAttribute('style', /scale\(1\)/);
     const before = await api.downloads();
     await gallery.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toasts(page)).toEqual(['保存成功!']);

@@ -9,8 +9,8 @@ type Shown = { state: 'loading'; fraction: Progress } | { state: 'shown'; src: s
 
 /**
  * One page of the gallery: the photo, fetched into memory while it is near
- * the shown page (with a ring showing how much has arrived), zoomable inside
- * Swiper's zoom container, and freed when the page goes.
+ * the shown page (with a ring showing how much has arrived), zoomable in the
+ * zoom container of its slide, and freed when the page goes.
  */
 export function GalleryPhoto({ url, near }: { url: string | null; near: boolean }) {
   const [shown, setShown] = useState<Shown>({ state: 'loading', fraction: 0 });
@@ -58,11 +58,7 @@ export function GalleryPhoto({ url, near }: { url: string | null; near: boolean 
   }, [url, near]);
 
   if (shown.state === 'shown') {
-    return (
-      <div className="swiper-zoom-container">
-        <img className="gallery-photo" src={shown.src} alt="" draggable={false} />
-      </div>
-    );
+    return <img className="gallery-photo" src={shown.src} alt="" draggable={false} />;
   }
   if (shown.state === 'failed' || url === null) return <div className="gallery-failed">{PHOTO_FAILED_TEXT}</div>;
   return <ProgressRing className="gallery-ring" fraction={shown.fraction} />;
