@@ -103,3 +103,23 @@ export async function revealRow(list: Locator, row: Locator): Promise<void> {
     throw new Error('not drawn yet');
   }).toPass({ timeout: 15_000, intervals: [100] });
 }
+
+type ToastWindow = Window & { __toasts?: string[] };
+
+/** Records every toast shown from the page's start, also one already gone again (call before the page loads). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as ToastWindow).__toasts = shown;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('app-toast')) shown.push(node.textContent ?? '');
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The toasts recorded since the page loaded, in order. */
+export const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow).__toasts ?? []);

@@ -4,27 +4,11 @@
 import type { Locator, Page } from '@playwright/test';
 import type { DatabaseTestHook } from '../src/e2e/e2eHook.ts';
 import { expect, test } from './fixtures.ts';
-import { openApp, shownTab, tabButton, topPage } from './ionic.ts';
+import { openApp, recordToasts, shownTab, tabButton, toasts, topPage } from './ionic.ts';
 import { API_ROOT } from './ports.ts';
 
-type ToastWindow = Window & { __toasts?: string[]; __orrinbyTest?: { db?: DatabaseTestHook } };
+type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook } };
 
-/** Every toast shown from the page's start, also one already gone again. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as ToastWindow).__toasts = shown;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('app-toast')) shown.push(node.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow).__toasts ?? []);
 
 const signIn = (page: Page, userid: string) =>
   page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userid', id), userid);
@@ -129,7 +113,7 @@ test('a double tap on "开始阅读" opens one reader, reports the reading once 
   await expect.poll(async () => (await api.requests('kelvax/bookv2/read')).length).toBe(1);
   await expect(pages(page)).toHaveCount(3);
   const records = () =>
-    page.evaluate(async () => (await (window as ToastWindow).__orrinbyTest!.db!.readRecords('', 1, 101)).map((r) => r.page));
+    page.evaluate(async () => (await (window as HookWindow).__orrinbyTest!.db!.readRecords('', 1, 101)).map((r) => r.page));
   await expect.poll(records).toEqual([1]);
   await topPage(page).getByRole('button', { name: '关闭' }).click();
   await expect(topPage(page).locator('.book-info-name')).toBeVisible();

@@ -4,31 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import type { GalleryTestHook } from '../src/e2e/e2eHook.ts';
 import type { ProbedScreen } from '../src/e2e/ScreenProbe.tsx';
 import { expect, test, type Api } from './fixtures.ts';
-import { dragAcross, openApp, pressBack } from './ionic.ts';
+import { dragAcross, openApp, pressBack, recordToasts, toasts } from './ionic.ts';
 import { API_ROOT } from './ports.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { screenProbe(screen: ProbedScreen): Promise<void>; gallery: GalleryTestHook } };
-type ToastWindow = Window & { __toasts?: string[] };
 
 const PHOTOS = ['photos/p1.png', 'photos/p2.png', 'photos/p3.png'];
 const photoUrl = (key: string) => `${API_ROOT}files/${key}`;
 
-/** Every toast shown from the page's start, also one already gone again. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as ToastWindow).__toasts = shown;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('app-toast')) shown.push(node.textContent ?? '');
-        }
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow).__toasts ?? []);
 
 /** The probe's shown page. */
 const shown = (page: Page): Locator => page.locator('.screen-probe ion-nav > .ion-page:not(.ion-page-hidden)').last();

@@ -1,6 +1,6 @@
 import type { DocumentSource } from '../../platform/files';
-import { isContentLoss } from '../../pdf/pdfLoss';
-import type { OpenedDocument, PDFDocumentProxy, RenderTask } from '../../pdf/pdfjs';
+import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, startDrawing, type PageDrawing } from '../../pdf/pageDrawing';
+import type { OpenedDocument, PDFDocumentProxy } from '../../pdf/pdfjs';
 import { Log, textOf } from '../../utils/Log';
 import { PAGE_FAILED_TEXT } from '../bookv2/reader/PdfPager';
 import { canvasSize } from '../bookv2/reader/readerRules';
@@ -17,28 +17,7 @@ export interface PageList {
   destroy(): void;
 }
 
-interface Rendering {
-  page: number;
-  canvas: HTMLCanvasElement;
-  task: RenderTask | null;
-  cancelled: boolean;
-  /** pdf.js dropped some of the page's content while drawing it. */
-  lost: boolean;
-}
-
-function freeCanvas(canvas: HTMLCanvasElement): void {
-  // Zero size releases the pixels at once; WebKit keeps a detached canvas's memory until collected.
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
-}
-
-function message(text: string): HTMLDivElement {
-  const element = document.createElement('div');
-  element.className = 'kvpdf-message';
-  element.textContent = text;
-  return element;
-}
+const message = (text: string) => messageElement(text, 'kvpdf-message');
 
 /**
  * Opens `source` into `host`. Every page gets its entry at once, sized from
@@ -64,9 +43,9 @@ class PdfPageList implements PageList {
   private readonly canvases = new Map<number, HTMLCanvasElement>();
   /** Pages that could not be drawn: not tried again while they stay in the window. */
   private readonly failed = new Set<number>();
-  /** Pages drawn once with content lost: pdf.js's warnings name no page, so such a page is drawn once more first. */
+  /** Pages drawn once with content lost, to be drawn once more before they count as failed. */
   private readonly suspect = new Set<number>();
-  private rendering: Rendering | null = null;
+  private rendering: PageDrawing | null = null;
   private current = 1;
   private frame: number | null = null;
   /** The list width the canvases were drawn for. */
@@ -85,11 +64,12 @@ class PdfPageList implements PageList {
 
   private async open(source: DocumentSource): Promise<void> {
     try {
-      const { openDocument } = await import('../../pdf/pdfjs');
-      if (this.destroyed) return;
-      this.opened = openDocument(source, (warning) => {
-        if (this.rendering && isContentLoss(warning)) this.rendering.lost = true;
-      });
+      const opened = await openForDrawing(source, () => this.rendering);
+      if (this.destroyed) {
+        opened.close();
+        return;
+      }
+      this.opened = opened;
       const doc = await this.opened.promise;
       // Every entry needs its page's proportions before the list can be laid out.
       const aspects: Aspect[] = [];
@@ -193,48 +173,28 @@ class PdfPageList implements PageList {
     const rendering = this.rendering;
     if (!rendering) return;
     this.rendering = null;
-    rendering.cancelled = true;
-    rendering.task?.cancel();
-    freeCanvas(rendering.canvas);
+    cancelDrawing(rendering);
   }
 
   private async render(page: number): Promise<void> {
-    const doc = this.doc!;
-    const rendering: Rendering = { page, canvas: document.createElement('canvas'), task: null, cancelled: false, lost: false };
+    const rendering = startDrawing(page);
     this.rendering = rendering;
+    const slot = this.slot(page);
+    const shown = slot?.clientWidth || this.width;
+    const sizeOf = (width: number, height: number) =>
+      canvasSize(width, height, shown, Number.POSITIVE_INFINITY, window.devicePixelRatio || 1);
     try {
-      const pdfPage = await doc.getPage(page);
-      if (rendering.cancelled) return;
-      const base = pdfPage.getViewport({ scale: 1 });
-      const shown = this.slot(page)?.clientWidth || this.width;
-      const size = canvasSize(base.width, base.height, shown, Number.POSITIVE_INFINITY, window.devicePixelRatio || 1);
-      rendering.canvas.width = size.width;
-      rendering.canvas.height = size.height;
-      rendering.canvas.className = 'kvpdf-canvas';
-      rendering.task = pdfPage.render({ canvas: rendering.canvas, viewport: pdfPage.getViewport({ scale: size.width / base.width }) });
-      await rendering.task.promise;
-      // The decoded picture is in the canvas now; pdf.js need not keep it too.
-      pdfPage.cleanup();
-      if (rendering.cancelled) return;
+      const outcome = await drawPage(this.doc!, rendering, sizeOf, 'kvpdf-canvas', this.suspect);
+      if (outcome === 'cancelled') return;
       this.rendering = null;
-      if (rendering.lost && !this.suspect.has(page)) {
-        this.suspect.add(page);
-        freeCanvas(rendering.canvas);
-        this.pump();
-        return;
+      if (outcome === 'drawn') {
+        this.canvases.set(page, rendering.canvas);
+        slot?.classList.remove('kvpdf-page-loading');
+        slot?.replaceChildren(rendering.canvas);
       }
-      this.suspect.delete(page);
-      if (rendering.lost) throw new Error('content of the page was dropped');
-      this.canvases.set(page, rendering.canvas);
-      const slot = this.slot(page);
-      slot?.classList.remove('kvpdf-page-loading');
-      slot?.replaceChildren(rendering.canvas);
     } catch (error) {
-      if (rendering.cancelled || this.destroyed) return;
       this.rendering = null;
-      freeCanvas(rendering.canvas);
       this.failed.add(page);
-      const slot = this.slot(page);
       slot?.classList.remove('kvpdf-page-loading');
       slot?.replaceChildren(message(PAGE_FAILED_TEXT));
       Log.e(`----render page ${page} failed: ${textOf(error)}`);

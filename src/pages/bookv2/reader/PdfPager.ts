@@ -1,7 +1,7 @@
 import type { DocumentSource } from '../../../platform/files';
-import { isContentLoss } from '../../../pdf/pdfLoss';
 import { Log, textOf } from '../../../utils/Log';
-import type { OpenedDocument, PDFDocumentProxy, RenderTask } from '../../../pdf/pdfjs';
+import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, startDrawing, type PageDrawing } from '../../../pdf/pageDrawing';
+import type { OpenedDocument, PDFDocumentProxy } from '../../../pdf/pdfjs';
 import { canvasSize } from './readerRules';
 import { isKept, planWindow } from './renderWindow';
 
@@ -44,28 +44,7 @@ const SWIPE_MIN = 10;
 /** Flutter's `Curves.ease`, the cubic Bézier through (0.25, 0.1) and (0.25, 1): CSS's own "ease". */
 const EASE = 'ease';
 
-interface Rendering {
-  page: number;
-  canvas: HTMLCanvasElement;
-  task: RenderTask | null;
-  cancelled: boolean;
-  /** pdf.js dropped some of the page's content while drawing it. */
-  lost: boolean;
-}
-
-function message(text: string): HTMLDivElement {
-  const element = document.createElement('div');
-  element.className = 'reader-message';
-  element.textContent = text;
-  return element;
-}
-
-function freeCanvas(canvas: HTMLCanvasElement): void {
-  // Zero size releases the pixels at once; WebKit keeps a detached canvas's memory until collected.
-  canvas.width = 0;
-  canvas.height = 0;
-  canvas.remove();
-}
+const message = (text: string) => messageElement(text, 'reader-message');
 
 /**
  * Opens `source` into `host`. Pages render one at a time in the rendering
@@ -99,7 +78,7 @@ class PdfPager implements Pager {
   private patience: { page: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private slow: number | null = null;
   private readonly documentPatience: ReturnType<typeof setTimeout>;
-  private rendering: Rendering | null = null;
+  private rendering: PageDrawing | null = null;
   /** The page the window is built around: the shown page, or where a turn or a finger is taking the pages. */
   private current = 1;
   private typed: number | null = null;
@@ -136,11 +115,12 @@ class PdfPager implements Pager {
 
   private async open(source: DocumentSource): Promise<void> {
     try {
-      const { openDocument } = await import('../../../pdf/pdfjs');
-      if (this.destroyed) return;
-      this.opened = openDocument(source, (warning) => {
-        if (this.rendering && isContentLoss(warning)) this.rendering.lost = true;
-      });
+      const opened = await openForDrawing(source, () => this.rendering);
+      if (this.destroyed) {
+        opened.close();
+        return;
+      }
+      this.opened = opened;
       const doc = await this.opened.promise;
       if (this.destroyed) return;
       this.doc = doc;
@@ -396,44 +376,24 @@ class PdfPager implements Pager {
     const rendering = this.rendering;
     if (!rendering) return;
     this.rendering = null;
-    rendering.cancelled = true;
-    rendering.task?.cancel();
-    freeCanvas(rendering.canvas);
+    cancelDrawing(rendering);
   }
 
   private async render(page: number): Promise<void> {
-    const doc = this.doc!;
-    const rendering: Rendering = { page, canvas: document.createElement('canvas'), task: null, cancelled: false, lost: false };
+    const rendering = startDrawing(page);
     this.rendering = rendering;
+    const sizeOf = (width: number, height: number) =>
+      canvasSize(width, height, this.width, this.view.clientHeight, window.devicePixelRatio || 1);
     try {
-      const pdfPage = await doc.getPage(page);
-      if (rendering.cancelled) return;
-      const base = pdfPage.getViewport({ scale: 1 });
-      const size = canvasSize(base.width, base.height, this.width, this.view.clientHeight, window.devicePixelRatio || 1);
-      const viewport = pdfPage.getViewport({ scale: size.width / base.width });
-      rendering.canvas.width = size.width;
-      rendering.canvas.height = size.height;
-      rendering.canvas.className = 'reader-canvas';
-      rendering.task = pdfPage.render({ canvas: rendering.canvas, viewport });
-      await rendering.task.promise;
-      // The decoded picture is in the canvas now; pdf.js need not keep it too.
-      pdfPage.cleanup();
-      if (rendering.cancelled) return;
+      const outcome = await drawPage(this.doc!, rendering, sizeOf, 'reader-canvas', this.suspect);
+      if (outcome === 'cancelled') return;
       this.rendering = null;
-      if (rendering.lost && !this.suspect.has(page)) {
-        this.suspect.add(page);
-        freeCanvas(rendering.canvas);
-        this.pump();
-        return;
+      if (outcome === 'drawn') {
+        this.canvases.set(page, rendering.canvas);
+        this.slots[page - 1]?.replaceChildren(rendering.canvas);
       }
-      this.suspect.delete(page);
-      if (rendering.lost) throw new Error('content of the page was dropped');
-      this.canvases.set(page, rendering.canvas);
-      this.slots[page - 1]?.replaceChildren(rendering.canvas);
     } catch (error) {
-      if (rendering.cancelled || this.destroyed) return;
       this.rendering = null;
-      freeCanvas(rendering.canvas);
       this.failed.add(page);
       this.slots[page - 1]?.replaceChildren(message(PAGE_FAILED_TEXT));
       Log.e(`----render page ${page} failed: ${textOf(error)}`);
