@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { GalleryTestHook } from '../src/e2e/e2eHook.ts';
 import type { ProbedScreen } from '../src/e2e/ScreenProbe.tsx';
 import { expect, test, type Api } from './fixtures.ts';
-import { dragAcross, openApp, pressBack, recordToasts, toasts } from './ionic.ts';
+import { dragAcross, openApp, pressBack, recordToasts, shownTab, tabButton, toasts, topPage } from './ionic.ts';
 import { API_ROOT } from './ports.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { screenProbe(screen: ProbedScreen): Promise<void>; gallery: GalleryTestHook } };
@@ -24,7 +24,10 @@ async function openProbe(page: Page, screen: ProbedScreen): Promise<void> {
   await page.locator('.screen-probe').getByText('打开').click();
 }
 
-const answerSaves = (page: Page, value: unknown) => page.evaluate((v) => (window as HookWindow).__orrinbyTest!.gallery.answer(v), value);
+async function answerSaves(page: Page, value: unknown): Promise<void> {
+  await page.waitForFunction(() => Boolean((window as HookWindow).__orrinbyTest?.gallery));
+  await page.evaluate((v) => (window as HookWindow).__orrinbyTest!.gallery.answer(v), value);
+}
 const saved = (page: Page) => page.evaluate(() => (window as HookWindow).__orrinbyTest!.gallery.saved());
 
 /** The slide Swiper shows, by the photo it holds: the index of its slide. */
@@ -66,6 +69,23 @@ test.describe('the image gallery', () => {
     const after = await api.downloads();
     expect(Object.fromEntries(Object.entries(after).filter(([key, n]) => before[key] !== n))).toEqual({ 'photos/p3.png': (before['photos/p3.png'] ?? 0) + 1 });
     expect(await saved(page)).toEqual([{ size: await photoSize('photos/p3.png'), type: 'image/png', name: 'p3.png' }]);
+  });
+
+  test("a personal page's avatar opens on that photo alone, and saving it keeps the avatar", async ({ page, api }) => {
+    await recordToasts(page);
+    await openApp(page);
+    await tabButton(page, '圈子').click();
+    await shownTab(page).locator('.discuss-row').first().locator('.list-user-nickname').click();
+    await topPage(page).locator('.person-avatar').click();
+    const gallery = topPage(page);
+    await expect(gallery.locator('.app-bar-title')).toHaveText('查看图片');
+    await expect(gallery.locator('.swiper-slide')).toHaveCount(1);
+    await expect(gallery.locator('.swiper-slide-active img.gallery-photo')).toBeVisible();
+    await answerSaves(page, true);
+    await gallery.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['保存成功!']);
+    expect((await api.downloads())['avatars/u1002.png']).toBeGreaterThanOrEqual(2);
+    expect(await saved(page)).toEqual([{ size: await photoSize('avatars/u1002.png'), type: 'image/png', name: 'u1002.png' }]);
   });
 
   test('opens on the first photo for an index the list does not have', async ({ page }) => {
