@@ -1,41 +1,93 @@
-// The chat screen on a conversation of 5,000 stored chats, in Chromium with
-// 4× CPU throttling: from the screen's start to its last message painted, and
-// from a tap on the send button to the sent message painted.
-import { createServer } from 'vite';
+// The chat screen on a conversation of 5,000 chats stored through the app's
+// own data-access classes in its browser store, in Chromium with 4× CPU
+// throttling, on a phone's screen with touch:
+// - opened: from the tap that opens it (the screen's code loaded on demand,
+//   as the app's opener does) to the paint of the first frame that shows the
+//   last message inside the list;
+// - one sent message: the text typed, then from the tap on 发送 to the paint
+//   of the first frame that shows the new bubble inside the list, and how
+//   many frames began before that one (0: the first frame after the tap).
+// The clock starts when the finger lifts. Taps are the DevTools protocol's
+// touch input, and the page reports when it is done, so nothing of
+// Playwright's runs in the page while it is timed. The page is a production
+// build, as the app ships.
+import type { Page } from '@playwright/test';
+import { build, loadConfigFromFile, preview } from 'vite';
 import { freePort, launchChromium, median, print, printLoad, throttle } from './util.ts';
 
 const RUNS = 5;
 const CHATS = 5000;
+const OUT = 'bench/.out/chat';
+const SENT = '刚发的一条';
+const REPORT = 'chat bench: ';
+// A run's figure is the page's own report: it gives up after 20 s.
+
+interface Painted {
+  /** Null when the page gave up waiting. */
+  ms: number | null;
+  frames: number;
+}
 
 interface BenchWindow {
   __seed(count: number): Promise<void>;
-  __open(last: string): Promise<number>;
-  __send(text: string): Promise<number>;
+  __quiet(): Promise<void>;
+  __armOpen(last: string): void;
+  __armSend(text: string): void;
 }
 
-const port = await freePort();
-const server = await createServer({
-  logLevel: 'warn',
-  server: { host: '127.0.0.1', port, strictPort: true },
-  optimizeDeps: { entries: ['bench/chat.page.html'] },
+// The app's own build settings, without its start-up budget (the page is no start-up). No
+// server is ever asked: the page answers every request itself.
+process.env.VITE_SERVER_ROOT = 'http://127.0.0.1:9/';
+process.env.VITE_QINIU_DOWNLOAD_ROOT = 'http://127.0.0.1:9/files/';
+process.env.VITE_QINIU_UPLOAD_HOST = 'http://127.0.0.1:9/qiniu/upload';
+const app = (await loadConfigFromFile({ command: 'build', mode: 'production' }))!.config;
+await build({
+  ...app,
+  configFile: false,
+  logLevel: 'error',
+  plugins: app.plugins?.flat().filter((plugin) => !(plugin && 'name' in plugin && plugin.name === 'initial-script-budget')),
+  build: { ...app.build, outDir: OUT, emptyOutDir: true, rolldownOptions: { ...app.build?.rolldownOptions, input: { chat: 'bench/chat.page.html' } } },
 });
-await server.listen();
+const port = await freePort();
+const server = await preview({
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir: OUT },
+  preview: { host: '127.0.0.1', port, strictPort: true },
+});
+
+/** A tap at the middle of `selector`'s box, through the DevTools protocol; yields what the page reports of it. */
+async function tap(page: Page, selector: string): Promise<Painted> {
+  const report = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(REPORT), timeout: 120_000 });
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`${selector} is not shown`);
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  return JSON.parse((await report).text().slice(REPORT.length)) as Painted;
+}
 
 printLoad();
-const opened: number[] = [];
-const appended: number[] = [];
+const opened: Painted[] = [];
+const appended: Painted[] = [];
 try {
   const browser = await launchChromium();
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/bench/chat.page.html`);
       await page.waitForFunction(() => document.title === 'chat bench ready');
       await page.evaluate((n) => (window as unknown as BenchWindow).__seed(n), CHATS);
       await throttle(page, 4);
-      opened.push(await page.evaluate((n) => (window as unknown as BenchWindow).__open(`第${n}条`), CHATS));
-      appended.push(await page.evaluate(() => (window as unknown as BenchWindow).__send('刚发的一条')));
+      await page.evaluate((n) => (window as unknown as BenchWindow).__armOpen(`第${n}条`), CHATS);
+      opened.push(await tap(page, '#open'));
+      await page.locator('ion-textarea.chat-input textarea').fill(SENT);
+      await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
+      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
+      appended.push(await tap(page, '.chat-send'));
       await context.close();
     }
   } finally {
@@ -44,7 +96,10 @@ try {
 } finally {
   await server.close();
 }
-print(`conversation of ${CHATS} stored chats opened to its last message painted, 4× CPU (median of ${RUNS})`, median(opened), 'ms (goal ≤ 300)');
-print('  runs', opened.map((ms) => ms.toFixed(0)).join(', '));
-print(`one sent message appended and painted, 4× CPU (median of ${RUNS})`, median(appended), 'ms (goal: one frame, ≤ 16.7)');
-print('  runs', appended.map((ms) => ms.toFixed(0)).join(', '));
+printLoad();
+const runs = (figures: Painted[]) => figures.map(({ ms, frames }) => (ms === null ? 'never shown in full' : `${ms.toFixed(0)} (${frames})`)).join(', ');
+const ms = (figures: Painted[]) => median(figures.map((p) => p.ms ?? Infinity));
+print(`conversation of ${CHATS} stored chats, tap to its last message painted, 4× CPU (median of ${RUNS})`, ms(opened), 'ms (goal ≤ 300)');
+print('  runs, ms (frames before)', runs(opened));
+print(`one sent message, tap to its bubble painted, 4× CPU (median of ${RUNS})`, ms(appended), 'ms (goal: the first frame, ≤ 16.7)');
+print('  runs, ms (frames before)', runs(appended));
