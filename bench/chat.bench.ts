@@ -1,13 +1,15 @@
 // The chat screen on a conversation of 5,000 chats stored through the app's
 // own data-access classes in its browser store, in Chromium with 4× CPU
 // throttling, on a phone's screen with touch:
-// - opened: from the tap that opens it (the screen's code loaded on demand,
-//   as the app's opener does) to the paint of the first frame that shows the
-//   last message inside the list;
-// - one sent message: the text typed, then from the tap on 发送 to the paint
-//   of the first frame that shows the new bubble inside the list, and how
-//   many frames began before that one (0: the first frame after the tap).
-// The clock starts when the finger lifts. Taps are the DevTools protocol's
+// - opened: from the tap on its row in the conversation list, through the
+//   app's opener (the screen's code loaded on demand), to the first frame
+//   that shows the last message whole inside the list;
+// - one sent message: the text typed, then from the tap on 发送 to the first
+//   frame that shows the new bubble whole inside the list, and how many
+//   frames began after the tap's click was handled before that one (0: the
+//   first frame after it).
+// The clock starts when the finger lifts and stops once that frame is laid
+// out, just before its paint. Taps are the DevTools protocol's
 // touch input, and the page reports when it is done, so nothing of
 // Playwright's runs in the page while it is timed. The page is a production
 // build, as the app ships.
@@ -25,6 +27,7 @@ const REPORT = 'chat bench: ';
 interface Painted {
   /** Null when the page gave up waiting. */
   ms: number | null;
+  fromClick: number | null;
   frames: number;
 }
 
@@ -81,9 +84,11 @@ try {
       await page.goto(`http://127.0.0.1:${port}/bench/chat.page.html`);
       await page.waitForFunction(() => document.title === 'chat bench ready');
       await page.evaluate((n) => (window as unknown as BenchWindow).__seed(n), CHATS);
+      await page.locator('.chat-row').waitFor();
+      await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await throttle(page, 4);
       await page.evaluate((n) => (window as unknown as BenchWindow).__armOpen(`第${n}条`), CHATS);
-      opened.push(await tap(page, '#open'));
+      opened.push(await tap(page, '.chat-row'));
       await page.locator('ion-textarea.chat-input textarea').fill(SENT);
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
@@ -97,9 +102,12 @@ try {
   await server.close();
 }
 printLoad();
-const runs = (figures: Painted[]) => figures.map(({ ms, frames }) => (ms === null ? 'never shown in full' : `${ms.toFixed(0)} (${frames})`)).join(', ');
+const runs = (figures: Painted[]) =>
+  figures.map(({ ms, fromClick, frames }) => (ms === null ? 'never shown in full' : `${ms.toFixed(0)}/${fromClick?.toFixed(0)} (${frames})`)).join(', ');
 const ms = (figures: Painted[]) => median(figures.map((p) => p.ms ?? Infinity));
+const fromClick = (figures: Painted[]) => median(figures.map((p) => p.fromClick ?? Infinity));
 print(`conversation of ${CHATS} stored chats, tap to its last message painted, 4× CPU (median of ${RUNS})`, ms(opened), 'ms (goal ≤ 300)');
-print('  runs, ms (frames before)', runs(opened));
+print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(opened));
 print(`one sent message, tap to its bubble painted, 4× CPU (median of ${RUNS})`, ms(appended), 'ms (goal: the first frame, ≤ 16.7)');
-print('  runs, ms (frames before)', runs(appended));
+print('  from the click event (median)', fromClick(appended), 'ms');
+print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appended));

@@ -1,21 +1,22 @@
-// The benchmark page: the chat screen of the app on the browser store
-// (jeep-sqlite, as in the app), with a conversation of many stored chats,
-// driven from chat.bench.ts. The server has nothing new for the user, so what
-// is timed is the screen and the store. A tap opens the screen as the app's
-// opener does: the screen's code is loaded on demand, then pushed.
+// The benchmark page: the conversation list and the chat screen of the app on
+// the browser store (jeep-sqlite, as in the app), with a conversation of many
+// stored chats, driven from chat.bench.ts. The server has nothing new for the
+// user, so what is timed is the screens and the store.
 import { IonApp, setupIonicReact } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../src/custom/dialogs/OverlayHost';
 import { ChatDao } from '../src/db/daos/ChatDao';
+import { ChatListDao } from '../src/db/daos/ChatListDao';
 import { DBManager } from '../src/db/DBManager';
 import { AppModel } from '../src/models/AppModel';
 import { AppModelsProvider } from '../src/models/AppModels';
 import { ChatModel } from '../src/models/ChatModel';
 import { UserModel } from '../src/models/UserModel';
+import type { Nav } from '../src/nav/AppContext';
 import { NavProvider, PageProvider } from '../src/nav/Navigator';
 import { CHttp } from '../src/network/CHttp';
-import type { ChatPage as ChatPageType } from '../src/pages/chat/ChatPage';
+import { ChatsPage } from '../src/pages/chat/ChatsPage';
 import { Log } from '../src/utils/Log';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -23,11 +24,13 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../src/theme/app.css';
 
-/** From the finger lifting to the end of the paint of the first frame showing what was waited for. */
+/** From the finger lifting to the first frame that shows what was waited for, laid out and about to be painted. */
 interface Painted {
   /** Null when it was not shown within `GIVE_UP_MS`. */
   ms: number | null;
-  /** Frames begun after the tap before the one that showed it: 0 is the first frame. */
+  /** The same from the dispatch of the tap's click. */
+  fromClick: number | null;
+  /** Frames begun after the tap's click was handled before the one that showed it: 0 is the first. */
   frames: number;
 }
 
@@ -48,47 +51,53 @@ CHttp.post = async (_path, onSuccess, _onError, options) => {
 const REPORT = 'chat bench: ';
 const ME = 'u1001';
 const PEER = 'u1002';
-const NAV = { push: () => Promise.resolve(undefined) };
 const PAGE = { close: () => undefined, closed: false };
 
 const GIVE_UP_MS = 20_000;
 
 /**
- * Resolves with the time from `start` to the end of the paint of the first
- * frame in which `shown()` holds, within `GIVE_UP_MS`. It is checked in each frame once the
- * frame's layout is done (a resize observer on a probe whose size changes
- * every frame), so it sees what that frame draws; a task queued from there
- * runs once the frame's paint is done.
+ * Resolves with the time from `start` to the first frame in which `shown()`
+ * holds, within `GIVE_UP_MS`. It is checked in each frame once the frame's
+ * layout is done, just before its paint (a resize observer on a probe whose
+ * size changes every frame), so it sees what that frame draws. Frames are
+ * counted from the tap's click: 0 is the first frame after its handling.
  */
 function paintedAfter(start: number, shown: () => boolean): Promise<Painted> {
   return new Promise((resolve) => {
     const probe = document.createElement('div');
     probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none';
     document.body.append(probe);
-    let frames = -1;
+    let begun = 0;
+    let begunAtClick = 0;
+    let clickAt = start;
+    document.addEventListener(
+      'click',
+      () => {
+        begunAtClick = begun;
+        // When the click is dispatched: its own time stamp is the touch's.
+        clickAt = performance.now();
+      },
+      { capture: true, once: true },
+    );
     let done = false;
-    const observer = new ResizeObserver(() => {
-      if (done || !shown()) return;
+    const finish = (now: number | null) => {
       done = true;
       observer.disconnect();
-      const counted = frames;
-      setTimeout(() => {
-        probe.remove();
-        resolve({ ms: performance.now() - start, frames: counted });
-      }, 0);
+      probe.remove();
+      resolve({ ms: now === null ? null : now - start, fromClick: now === null ? null : now - clickAt, frames: begun - 1 - begunAtClick });
+    };
+    const observer = new ResizeObserver(() => {
+      if (!done && shown()) finish(performance.now());
     });
     observer.observe(probe);
     const frame = () => {
       if (done) return;
       if (performance.now() - start > GIVE_UP_MS) {
-        done = true;
-        observer.disconnect();
-        probe.remove();
-        resolve({ ms: null, frames });
+        finish(null);
         return;
       }
-      frames++;
-      probe.style.width = frames % 2 ? '2px' : '1px';
+      begun++;
+      probe.style.width = begun % 2 ? '2px' : '1px';
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
@@ -117,33 +126,36 @@ function onNextTap(measure: (start: number) => Promise<Painted>): void {
 }
 
 /**
- * The app's frame, up before the tap as the shell is in the app; the tap
- * loads the chat screen's code and shows the screen in place of the button.
+ * The conversation list "私信" as the app shows it, up before the tap. Its
+ * row opens the chat screen through the app's opener (the screen's code is
+ * loaded on demand); the pushed page is shown over the list, without the
+ * page animation.
  */
 function Bench() {
-  const [Screen, setScreen] = useState<typeof ChatPageType | null>(null);
-  const appModel = useMemo(() => {
-    const model = new AppModel();
-    model.saveUserId(ME);
-    return model;
+  const [pushed, setPushed] = useState<ReactElement | null>(null);
+  const models = useMemo(() => {
+    const appModel = new AppModel();
+    appModel.saveUserId(ME);
+    return { appModel, userModel: new UserModel() };
   }, []);
-  const models = useMemo(() => ({ appModel, userModel: new UserModel() }), [appModel]);
-  useEffect(() => {
-    document.title = 'chat bench ready';
-  }, []);
-  const open = () => void import('../src/pages/chat/ChatPage').then(({ ChatPage }) => setScreen(() => ChatPage));
+  const nav = useMemo<Nav>(
+    () => ({
+      async push(source) {
+        setPushed(typeof source === 'function' ? await source() : source);
+        return undefined;
+      },
+    }),
+    [],
+  );
   return (
     <IonApp>
       <AppModelsProvider models={models}>
-        <NavProvider nav={NAV}>
+        <NavProvider nav={nav}>
           <PageProvider page={PAGE}>
-            {Screen ? (
-              <Screen chatuid={PEER} head={null} nickname="画师阿杰" />
-            ) : (
-              <button id="open" type="button" className="bench-open" onClick={open}>
-                画师阿杰
-              </button>
-            )}
+            <div className="bench-under" hidden={pushed !== null}>
+              <ChatsPage />
+            </div>
+            {pushed}
           </PageProvider>
           <OverlayHost />
         </NavProvider>
@@ -162,10 +174,12 @@ target.__seed = async (count) => {
     return new ChatModel(item, ME);
   });
   await new ChatDao().insertChats(chats);
+  await ChatListDao.upChatLists(ME, chats);
   // Stored long before the conversation is opened: no save of them is pending.
   await DBManager.flush();
+  createRoot(document.getElementById('root')!).render(<Bench />);
 };
-/** Until nothing the screen wrote waits to be saved, as when a user has read for a moment and typed a message. */
+/** Until nothing the screens wrote waits to be saved, as when a user has looked for a moment before the next tap. */
 target.__quiet = async () => {
   const db = await DBManager.getCurrentDatabase();
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -174,4 +188,4 @@ target.__quiet = async () => {
 };
 target.__armOpen = (last) => onNextTap((start) => paintedAfter(start, () => bubbleInView(last)));
 target.__armSend = (text) => onNextTap((start) => paintedAfter(start, () => bubbleInView(text)));
-createRoot(document.getElementById('root')!).render(<Bench />);
+document.title = 'chat bench ready';

@@ -72,6 +72,43 @@ describe('ChatDao', () => {
     expect(await new ChatDao().queryChats('other', 'p1')).toHaveLength(1);
   });
 
+  describe('a page of a conversation', () => {
+    // Rows 1..7 of me with p1, with other accounts' and peers' rows in between.
+    beforeEach(async () => {
+      for (let n = 1; n <= 7; n++) {
+        await new ChatDao().insertChat(sent('me', 'p1', `p1-${n}`));
+        if (n % 3 === 0) await new ChatDao().insertChat(sent('me', 'p2', 'elsewhere'));
+        if (n % 2 === 0) await new ChatDao().insertChat(sent('other', 'p1', 'another account'));
+      }
+    });
+    const idOf = async (n: number) => (await new ChatDao().queryChats('me', 'p1'))[n - 1]!.id;
+
+    it.each([
+      ['the newest, of all rows', null, 3, [5, 6, 7]],
+      ['the newest below a row', 6, 3, [3, 4, 5]],
+      ['the first, shorter than asked', 3, 3, [1, 2]],
+      ['nothing below the first', 1, 3, []],
+      ['everything when asked for more', null, 50, [1, 2, 3, 4, 5, 6, 7]],
+    ] as const)('%s', async (_case, before, limit, numbers) => {
+      const beforeId = before === null ? null : await idOf(before);
+      const page = await new ChatDao().queryChatPage('me', 'p1', beforeId, limit);
+      expect(page.map((c) => c.msg)).toEqual(numbers.map((n) => `p1-${n}`));
+      expect(page.every((c) => c.account === 'me' && c.chatuid === 'p1')).toBe(true);
+    });
+
+    it('pages back to back give the whole conversation once, in order', async () => {
+      const pages: string[][] = [];
+      let beforeId: number | null = null;
+      for (;;) {
+        const page: ChatModel[] = await new ChatDao().queryChatPage('me', 'p1', beforeId, 2);
+        pages.unshift(page.map((c) => c.msg ?? ''));
+        if (page.length < 2) break;
+        beforeId = page[0]!.id;
+      }
+      expect(pages.flat()).toEqual((await new ChatDao().queryChats('me', 'p1')).map((c) => c.msg));
+    });
+  });
+
   it.each([
     ['upAllRead', async () => void (await new ChatDao().upAllRead('me', 'p1', 1))],
     ['deleteChat', async () => void (await new ChatDao().deleteChat('me', 'p1'))],

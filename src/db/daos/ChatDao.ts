@@ -33,31 +33,45 @@ export class ChatDao extends BaseDBProvider {
     return sql;
   }
 
+  private static readonly columns = [
+    ChatDao.columnId,
+    ChatDao.columnCId,
+    ChatDao.columnAccount,
+    ChatDao.columnChatuid,
+    ChatDao.columnFuserid,
+    ChatDao.columnTuserid,
+    ChatDao.columnMsg,
+    ChatDao.columnExtend,
+    ChatDao.columnStyle,
+    ChatDao.columnSend,
+    ChatDao.columnRead,
+    ChatDao.columnTime,
+  ];
+
+  private static readonly wherePair = `${ChatDao.columnAccount} = ? AND ${ChatDao.columnChatuid} = ?`;
+
   /** The conversation of `account` with the peer `chatuid`, oldest first; other accounts' rows stay hidden. */
   async queryChats(account: string, chatuid: string): Promise<ChatModel[]> {
     const d = ChatDao;
     const db = await this.getDataBase();
-    const rows = await db.query(
-      d.table,
-      [
-        d.columnId,
-        d.columnCId,
-        d.columnAccount,
-        d.columnChatuid,
-        d.columnFuserid,
-        d.columnTuserid,
-        d.columnMsg,
-        d.columnExtend,
-        d.columnStyle,
-        d.columnSend,
-        d.columnRead,
-        d.columnTime,
-      ],
-      `${d.columnAccount} = ? AND ${d.columnChatuid} = ? ORDER BY ${d.columnId} ASC`,
-      [account, chatuid],
-    );
+    const rows = await db.query(d.table, d.columns, `${d.wherePair} ORDER BY ${d.columnId} ASC`, [account, chatuid]);
     Log.d(() => `queryChats list:${textOf(rows)}`);
     return rows.map((row) => ChatModel.initDb(row));
+  }
+
+  /**
+   * One page of that conversation: the `limit` newest rows with a row id
+   * below `beforeId` (of all rows when null), oldest first. A page shorter
+   * than `limit` is the conversation's first.
+   */
+  async queryChatPage(account: string, chatuid: string, beforeId: number | null, limit: number): Promise<ChatModel[]> {
+    const d = ChatDao;
+    const db = await this.getDataBase();
+    const before = beforeId === null ? '' : ` AND ${d.columnId} < ?`;
+    const args = beforeId === null ? [account, chatuid, limit] : [account, chatuid, beforeId, limit];
+    const rows = await db.query(d.table, d.columns, `${d.wherePair}${before} ORDER BY ${d.columnId} DESC LIMIT ?`, args);
+    Log.d(() => `queryChatPage list:${textOf(rows)}`);
+    return rows.reverse().map((row) => ChatModel.initDb(row));
   }
 
   /** A message sent from the device. */
@@ -105,10 +119,8 @@ export class ChatDao extends BaseDBProvider {
     const d = ChatDao;
     try {
       const db = await this.getDataBase();
-      const res = await db.update(d.table, { [d.columnRead]: read }, `${d.columnAccount} = ? AND ${d.columnChatuid} = ?`, [
-        account,
-        chatuid,
-      ]);
+      // Rows already marked are left alone: a long conversation is opened many times.
+      const res = await db.update(d.table, { [d.columnRead]: read }, `${d.wherePair} AND ${d.columnRead} IS NOT ?`, [account, chatuid, read]);
       Log.d(`-----upAllRead account:${account} chatuid:${chatuid}  read:${read} res:${res}`);
     } catch (error) {
       logFailure('upAllRead')(error);

@@ -8,6 +8,7 @@ import { ChatModel } from '../../models/ChatModel';
 import { CHttp } from '../../network/CHttp';
 import { renderScreen, setUpApiDouble } from '../../test/renderScreen';
 import { ChatPage } from './ChatPage';
+import { dayText } from './chatRules';
 
 const double = setUpApiDouble();
 
@@ -48,8 +49,9 @@ describe('ChatPage', () => {
     await screen.idle();
     expect(bubbles(screen.container)).toEqual([['peer', '<b>你好</b>', '']]);
     expect(screen.container.querySelector('.chat-bubble b')).toBeNull();
-    expect(await new ChatDao().queryNotReadCount('u1001', 'u1002')).toBe(0);
-    expect((await new ChatListDao().queryChatList('u1001', 'u1002'))[0]?.num).toBe(0);
+    // Marked once the messages have been drawn.
+    await vi.waitFor(async () => expect(await new ChatDao().queryNotReadCount('u1001', 'u1002')).toBe(0));
+    await vi.waitFor(async () => expect((await new ChatListDao().queryChatList('u1001', 'u1002'))[0]?.num).toBe(0));
   });
 
   it('sends on Enter, not on Shift+Enter; whitespace is sent, an empty input is not; checkid is the row id', async () => {
@@ -79,6 +81,50 @@ describe('ChatPage', () => {
     expect(stored.map((c) => [c.style, c.b_read])).toEqual([[1, 1], [1, 1]]);
     const [row] = await new ChatListDao().queryChatList('u1001', 'u1002');
     expect([row?.msg, row?.num, row?.nickname]).toEqual(['  ', 0, null]);
+  });
+
+  it('two messages sent one right after the other are both shown, stored and sent, in order', async () => {
+    pending([]);
+    const screen = renderScreen(<ChatPage chatuid="u1002" head={null} nickname="画师阿杰" />, { userid: 'u1001' });
+    await screen.idle();
+    type(screen.container, '一');
+    fireEvent.click(screen.getByText('发送'));
+    type(screen.container, '二');
+    fireEvent.keyDown(input(screen.container), { key: 'Enter' });
+    expect(bubbles(screen.container)).toEqual([
+      ['me', '一', ''],
+      ['me', '二', ''],
+    ]);
+    await vi.waitFor(() => expect(sends()).toHaveLength(2));
+    const stored = await new ChatDao().queryChats('u1001', 'u1002');
+    expect(stored.map((c) => c.msg)).toEqual(['一', '二']);
+    expect(sends().map((s) => [s['msg'], s['checkid']])).toEqual(stored.map((c) => [c.msg, c.id]));
+  });
+
+  it('a conversation longer than a page is read page by page into one list, oldest at the top, with the separators of the whole', async () => {
+    // 95 chats four hours apart: pages end within days and at changes of day.
+    const start = new Date('2026-12-01T01:00:00').getTime() / 1000;
+    const chats = Array.from(
+      { length: 95 },
+      (_, i) =>
+        new ChatModel(
+          { id: 5000 + i, fuserid: i % 4 ? 'u1002' : 'u1001', tuserid: i % 4 ? 'u1001' : 'u1002', msg: `第${i + 1}条`, extend: '', state: 0, time: start + i * 4 * 3600, head: '', nickname: '' },
+          'u1001',
+        ),
+    );
+    await new ChatDao().insertChats(chats);
+    pending([]);
+    const screen = renderScreen(<ChatPage chatuid="u1002" head={null} nickname="画师阿杰" />, { userid: 'u1001' });
+    await screen.idle();
+    // Nothing here has a size, so the list never reaches the top of the screen and reads every page.
+    await vi.waitFor(() => expect(screen.container.querySelectorAll('.chat-line')).toHaveLength(95));
+    const drawn = [...screen.container.querySelectorAll('.chat-day, .chat-line')].map((node) =>
+      node.classList.contains('chat-day') ? `— ${node.textContent} —` : node.querySelector('.chat-bubble')!.textContent,
+    );
+    const days = [...new Set(chats.map((c) => dayText(new Date(c.time! * 1000))))];
+    expect(drawn.filter((line) => line.startsWith('—'))).toEqual(days.map((day) => `— ${day} —`));
+    expect(drawn.filter((line) => !line.startsWith('—'))).toEqual(chats.map((c) => c.msg));
+    expect(drawn.indexOf(`— ${days[1]} —`)).toBe(drawn.indexOf('第7条') - 1);
   });
 
   it('marks a refused send failed on its bubble and in the store, and does not resend it', async () => {

@@ -1,5 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { IonButton, IonContent, IonFooter, IonPage, IonTextarea } from '../../custom/ionic';
 import { ChatDao } from '../../db/daos/ChatDao';
@@ -7,9 +6,22 @@ import { ChatListDao } from '../../db/daos/ChatListDao';
 import { sendChat, syncChats } from '../../manager/ChatSync';
 import { ChatModel, type ChatMessage, type ChatUser } from '../../models/ChatModel';
 import { useScreen } from '../../nav/useScreen';
+import { addPostFrameCallback } from '../../platform/frame';
 import { Log, textOf } from '../../utils/Log';
+import { SerialQueue } from '../../utils/SerialQueue';
 import { UIManager } from '../../utils/UIManager';
-import { chatLines, timeText, type ChatLine } from './chatRules';
+import {
+  appendToChunks,
+  chatLines,
+  dayText,
+  isAtBottom,
+  mapChunkItems,
+  prependChunk,
+  timeText,
+  wantsOlder,
+  type Chunk,
+  type ListMetrics,
+} from './chatRules';
 import './chat.css';
 
 export interface ChatPageProps {
@@ -25,6 +37,13 @@ interface Shown {
   failed: boolean;
 }
 
+/** Stored chats read at a time: the newest page fills the screen several times over. */
+const PAGE_SIZE = 40;
+/** How close (px) the top of the list may come into view before older chats are read. */
+const OLDER_MARGIN = 800;
+/** How far (px) above the newest message the list still counts as at the bottom. */
+const BOTTOM_SLACK = 48;
+
 let sentKeys = 0;
 
 const shownOf = (chat: ChatModel, me: ChatUser, peer: ChatUser): Shown | null => {
@@ -32,7 +51,51 @@ const shownOf = (chat: ChatModel, me: ChatUser, peer: ChatUser): Shown | null =>
   return message ? { key: `row-${message.id}`, message, failed: chat.send === ChatModel.SEND_FAILED } : null;
 };
 
-/** One private conversation of the signed-in user with the peer `chatuid`, and the sending of new messages. */
+const metricsOf = (list: HTMLElement): ListMetrics => ({ scrollTop: list.scrollTop, scrollHeight: list.scrollHeight, clientHeight: list.clientHeight });
+
+const lastDay = (chunk: Chunk<Shown> | undefined): string | null => {
+  const last = chunk?.items[chunk.items.length - 1];
+  return last ? dayText(last.message.createdAt) : null;
+};
+
+const ChatLineView = memo(function ChatLineView({ shown, mine }: { shown: Shown; mine: boolean }) {
+  const { message, failed } = shown;
+  return (
+    <div className={mine ? 'chat-line chat-line-mine' : 'chat-line chat-line-peer'}>
+      <img className="chat-avatar" src={message.user.avatar ?? ''} alt="" />
+      <div className="chat-bubble-box">
+        {/* Plain text node: a message is never markup. */}
+        <div className="chat-bubble">{message.text}</div>
+        <span className="chat-time">{timeText(message.createdAt)}</span>
+        {failed ? <span className="chat-failed">发送失败</span> : null}
+      </div>
+    </div>
+  );
+});
+
+/** One chunk of the conversation; it redraws only when its own messages or the day above it change. */
+const ChatChunkView = memo(function ChatChunkView({ chunk, dayBefore, me }: { chunk: Chunk<Shown>; dayBefore: string | null; me: ChatUser }) {
+  const lines = useMemo(() => chatLines(chunk.items, dayBefore), [chunk, dayBefore]);
+  return (
+    <div className="chat-chunk">
+      {lines.map((line) =>
+        line.kind === 'day' ? (
+          <div key={line.key} className="chat-day">
+            {line.text}
+          </div>
+        ) : (
+          <ChatLineView key={line.key} shown={line.item} mine={line.item.message.user === me} />
+        ),
+      )}
+    </div>
+  );
+});
+
+/**
+ * One private conversation of the signed-in user with the peer `chatuid`,
+ * and the sending of new messages. It opens on the newest page of stored
+ * chats and reads older pages as the user scrolls up.
+ */
 export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   const screen = useScreen();
   const { context } = screen;
@@ -41,12 +104,25 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     [context],
   );
   const peer = useMemo<ChatUser>(() => ({ uid: chatuid, name: nickname, avatar: UIManager.getHeadurl(head) }), [chatuid, head, nickname]);
-  const [shown, setShown] = useState<Shown[] | null>(null);
+  const [chunks, setChunks] = useState<Chunk<Shown>[] | null>(null);
   const [text, setText] = useState('');
   // The text as typed, read by a send that runs before the next render.
   const typed = useRef('');
-  const list = useRef<VirtuosoHandle | null>(null);
+  const list = useRef<HTMLDivElement | null>(null);
   const [atBottom, setAtBottom] = useState(true);
+  // Paging back: the oldest row id read so far, and whether older rows may exist.
+  const oldestId = useRef<number | null>(null);
+  const hasOlder = useRef(false);
+  const readingOlder = useRef(false);
+  const toBottom = useRef(false);
+  // Sent chats are stored one after another, so their row ids (the check ids) follow the order of sending.
+  const stores = useMemo(() => new SerialQueue(), []);
+
+  const keepPage = useCallback((page: ChatModel[]) => {
+    hasOlder.current = page.length === PAGE_SIZE;
+    const first = page[0];
+    if (first) oldestId.current = first.id;
+  }, []);
 
   useEffect(() => {
     const userid = context.appModel.userid;
@@ -59,9 +135,9 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
         if (!screen.alive()) return;
         const mine = stored.filter((chat) => chat.chatuid === chatuid).flatMap((chat) => shownOf(chat, me, peer) ?? []);
         if (mine.length > 0) {
-          setShown((before) => {
-            const keys = new Set((before ?? []).map((s) => s.key));
-            return [...(before ?? []), ...mine.filter((s) => !keys.has(s.key))];
+          setChunks((before) => {
+            const keys = new Set((before ?? []).flatMap((chunk) => chunk.items.map((s) => s.key)));
+            return appendToChunks(before ?? [], mine.filter((s) => !keys.has(s.key)));
           });
           // Shown here, so read: the badges count only what the user has not seen.
           void _setRead();
@@ -71,17 +147,66 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     };
     const initDBChats = (chats: ChatModel[]) => {
       if (!screen.alive()) return;
-      setShown(chats.flatMap((chat) => shownOf(chat, me, peer) ?? []));
-      _requestChats();
-      void _setRead();
+      keepPage(chats);
+      setChunks(prependChunk([], chats.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
+      // The messages are drawn first; the fetch and the read marks wait until that frame has been painted.
+      addPostFrameCallback(() => {
+        _requestChats();
+        void _setRead();
+      });
     };
-    new ChatDao().queryChats(userid, chatuid).then(initDBChats, (error: unknown) => {
+    new ChatDao().queryChatPage(userid, chatuid, null, PAGE_SIZE).then(initDBChats, (error: unknown) => {
       Log.w(`----read chats failed: ${textOf(error)}`);
-      if (screen.alive()) setShown([]);
+      if (screen.alive()) setChunks([]);
     });
-  }, [context, screen, chatuid, me, peer]);
+  }, [context, screen, chatuid, me, peer, keepPage]);
 
-  const markFailed = (key: string) => setShown((before) => (before ?? []).map((s) => (s.key === key ? { ...s, failed: true } : s)));
+  const readOlder = useCallback(() => {
+    const before = oldestId.current;
+    if (!hasOlder.current || readingOlder.current || before === null) return;
+    readingOlder.current = true;
+    new ChatDao().queryChatPage(context.appModel.userid, chatuid, before, PAGE_SIZE).then(
+      (page) => {
+        readingOlder.current = false;
+        if (!screen.alive()) return;
+        keepPage(page);
+        // Also a page with nothing to show gives a new list, so that the list looks again whether it reaches the top.
+        setChunks((shown) => prependChunk(shown ?? [], page.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
+      },
+      (error: unknown) => {
+        readingOlder.current = false;
+        Log.w(`----read older chats failed: ${textOf(error)}`);
+      },
+    );
+  }, [context, screen, chatuid, me, peer, keepPage]);
+
+  // After each change: to the bottom when the user just sent, and older chats while the list does not reach the screen's top.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element || chunks === null) return;
+    if (toBottom.current) {
+      toBottom.current = false;
+      element.scrollTop = 0;
+    }
+    if (wantsOlder(metricsOf(element), OLDER_MARGIN)) readOlder();
+  }, [chunks, readOlder]);
+
+  const onScroll = () => {
+    const element = list.current;
+    if (!element) return;
+    const metrics = metricsOf(element);
+    setAtBottom(isAtBottom(metrics, BOTTOM_SLACK));
+    if (wantsOlder(metrics, OLDER_MARGIN)) readOlder();
+  };
+
+  const markFailed = (key: string) =>
+    setChunks((before) =>
+      mapChunkItems(
+        before ?? [],
+        (s) => s.key === key,
+        (s) => ({ ...s, failed: true }),
+      ),
+    );
 
   const upChatList = (chat: ChatModel) => {
     ChatListDao.upChatList(context.appModel.userid, chat, peer).catch((error: unknown) => Log.w(`----conversation row failed: ${textOf(error)}`));
@@ -95,11 +220,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     });
   };
 
-  const onSend = (message: ChatMessage) => {
-    const key = `sent-${++sentKeys}`;
-    setShown((before) => [...(before ?? []), { key, message, failed: false }]);
-    const chat = ChatModel.initMessage(message, context.appModel.userid, chatuid, 1, 1);
-    return new ChatDao().insertChat(chat).then(
+  const store = (chat: ChatModel, key: string) =>
+    new ChatDao().insertChat(chat).then(
       (stored) => {
         upChatList(stored);
         _requestSendChat(stored, key);
@@ -109,6 +231,14 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
         if (screen.alive()) markFailed(key);
       },
     );
+
+  const onSend = (message: ChatMessage) => {
+    const key = `sent-${++sentKeys}`;
+    toBottom.current = true;
+    setChunks((before) => appendToChunks(before ?? [], [{ key, message, failed: false }]));
+    const chat = ChatModel.initMessage(message, context.appModel.userid, chatuid, 1, 1);
+    // The bubble is drawn first: the store's work waits until the frame that shows it has been painted.
+    addPostFrameCallback(() => void stores.run(() => store(chat, key)));
   };
 
   const send = () => {
@@ -117,8 +247,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     if (value === '') return;
     typed.current = '';
     setText('');
-    screen.busy('send', () => onSend({ id: '', text: value, user: me, createdAt: new Date() }));
-    list.current?.scrollToIndex({ index: 'LAST', behavior: 'auto' });
+    onSend({ id: '', text: value, user: me, createdAt: new Date() });
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
@@ -127,48 +256,22 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     send();
   };
 
-  const lines = useMemo(() => chatLines(shown ?? []), [shown]);
-
-  const renderLine = (line: ChatLine<Shown>) => {
-    if (line.kind === 'day') return <div className="chat-day">{line.text}</div>;
-    const { message, failed } = line.item;
-    const mine = message.user === me;
-    return (
-      <div className={mine ? 'chat-line chat-line-mine' : 'chat-line chat-line-peer'}>
-        <img className="chat-avatar" src={message.user.avatar ?? ''} alt="" />
-        <div className="chat-bubble-box">
-          {/* Plain text node: a message is never markup. */}
-          <div className="chat-bubble">{message.text}</div>
-          <span className="chat-time">{timeText(message.createdAt)}</span>
-          {failed ? <span className="chat-failed">发送失败</span> : null}
-        </div>
-      </div>
-    );
-  };
-
   const _buildBody = () => (
     <div className="chat-body">
-      {shown === null ? (
-        <div className="chat-messages" />
-      ) : (
-        <Virtuoso
-          ref={list}
-          className="chat-messages"
-          data={lines}
-          computeItemKey={(_, line) => line.key}
-          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          followOutput="auto"
-          alignToBottom
-          atBottomStateChange={setAtBottom}
-          itemContent={(_, line) => renderLine(line)}
-        />
-      )}
+      {/* A reversed column keeps the newest message in view as messages come and older pages go on top. */}
+      <div ref={list} className="chat-messages" onScroll={onScroll}>
+        <div className="chat-messages-column">
+          {(chunks ?? []).map((chunk, i, all) => (
+            <ChatChunkView key={chunk.key} chunk={chunk} dayBefore={lastDay(all[i - 1])} me={me} />
+          ))}
+        </div>
+      </div>
       {atBottom ? null : (
         <button
           type="button"
           className="chat-to-bottom"
           aria-label="回到底部"
-          onClick={() => list.current?.scrollToIndex({ index: 'LAST', behavior: 'smooth' })}
+          onClick={() => list.current?.scrollTo({ top: 0, behavior: 'smooth' })}
         >
           ↓
         </button>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatListModel } from '../../models/ChatListModel';
 import type { ChatMessage } from '../../models/ChatModel';
-import { chatLines, dayText, mergeRows, timeText } from './chatRules';
+import { appendToChunks, chatLines, dayText, isAtBottom, mapChunkItems, mergeRows, prependChunk, timeText, wantsOlder } from './chatRules';
 
 const user = { uid: 'u', name: null, avatar: null };
 const at = (text: string) => new Date(text);
@@ -38,6 +38,59 @@ describe('day separators', () => {
     ['2027-01-01T00:00:00', '2027-Jan-01', '00:00'],
   ])('%s shows as %s and %s', (when, day, time) => {
     expect([dayText(at(when)), timeText(at(when))]).toEqual([day, time]);
+  });
+});
+
+describe('a conversation drawn in chunks', () => {
+  // Two days, then back to the first (the server's clock is not the row order).
+  const whole = [
+    item('a', '2026-12-05T09:00:00'),
+    item('b', '2026-12-05T22:00:00'),
+    item('c', '2026-12-06T08:00:00'),
+    item('d', '2026-12-06T09:00:00'),
+    item('e', '2026-12-05T23:00:00'),
+  ];
+  const texts = (lines: ReturnType<typeof chatLines>) => lines.map((line) => (line.kind === 'day' ? line.text : line.item.key));
+
+  it.each([
+    ['within a day', [2]],
+    ['at a change of day', [3]],
+    ['at a change back to an earlier day', [4]],
+    ['one message per chunk', [1, 2, 3, 4]],
+  ])('split %s has the separators of the whole', (_case, cuts) => {
+    const chunks = [0, ...cuts].map((from, i) => whole.slice(from, [...cuts, whole.length][i]));
+    const drawn = chunks.flatMap((chunk, i) => {
+      const above = chunks[i - 1]?.at(-1);
+      return texts(chatLines(chunk, above ? dayText(above.message.createdAt) : null));
+    });
+    expect(drawn).toEqual(texts(chatLines(whole)));
+  });
+
+  it('older pages go on top and new messages into the last chunk; untouched chunks stay the same objects', () => {
+    const newest = prependChunk([], whole.slice(3));
+    const both = prependChunk(newest, whole.slice(0, 3));
+    expect(both[1]).toBe(newest[0]);
+    const sent = appendToChunks(both, [item('f', '2026-12-07T10:00:00')]);
+    expect(sent[0]).toBe(both[0]);
+    expect(sent[1]!.key).toBe(both[1]!.key);
+    expect(sent.flatMap((chunk) => chunk.items.map((i) => i.key))).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    const failed = mapChunkItems(sent, (i) => i.key === 'f', (i) => ({ ...i, key: 'f!' }));
+    expect(failed[0]).toBe(sent[0]);
+    expect(failed[1]!.items.map((i) => i.key)).toEqual(['d', 'e', 'f!']);
+    expect(appendToChunks([], [whole[0]!]).map((chunk) => chunk.items.length)).toEqual([1]);
+    expect(prependChunk(sent, [])).toEqual(sent);
+  });
+
+  // A list anchored at its bottom: scrollTop 0 there, negative above it.
+  it.each([
+    ['at the bottom', { scrollTop: 0, scrollHeight: 5000, clientHeight: 700 }, true, false],
+    ['just above the bottom', { scrollTop: -40, scrollHeight: 5000, clientHeight: 700 }, true, false],
+    ['scrolled up a screen', { scrollTop: -700, scrollHeight: 5000, clientHeight: 700 }, false, false],
+    ['near the top', { scrollTop: -3700, scrollHeight: 5000, clientHeight: 700 }, false, true],
+    ['at the top', { scrollTop: -4300, scrollHeight: 5000, clientHeight: 700 }, false, true],
+    ['shorter than the screen', { scrollTop: 0, scrollHeight: 700, clientHeight: 700 }, true, true],
+  ])('%s: at the bottom %s, older wanted %s', (_case, metrics, bottom, older) => {
+    expect([isAtBottom(metrics, 48), wantsOlder(metrics, 800)]).toEqual([bottom, older]);
   });
 });
 
