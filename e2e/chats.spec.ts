@@ -7,6 +7,7 @@ import { dragAcross, openApp, pressBack, shownTab, tabButton, topPage } from './
 import { APP_ORIGIN, runTimeSettings } from './ports.ts';
 import { RUN_TIME_SETTINGS_KEY } from '../src/config/runTimeSettings.ts';
 import type { DatabaseTestHook } from '../src/e2e/e2eHook.ts';
+import { dayText } from '../src/pages/chat/chatRules.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook } };
 
@@ -156,6 +157,39 @@ test('a refused send is marked failed and not resent; a new chat updates its row
   await expect
     .poll(() => page.evaluate(() => (window as HookWindow).__orrinbyTest!.db!.chatList('u1001')))
     .toEqual([expect.objectContaining({ chatuid: 'u1002' })]);
+});
+
+test('a long conversation opens at its newest messages and reads older ones in as the user scrolls up, with one separator per day', async ({ page, api }) => {
+  // 100 chats five hours apart: pages of the store end in the middle of days.
+  const start = new Date('2026-11-01T01:00:00').getTime() / 1000;
+  const times = Array.from({ length: 100 }, (_, i) => start + i * 5 * 3600);
+  await api.control('chats', { chats: times.map((time, i) => ({ fuserid: 'u1005', tuserid: 'u1003', msg: `第${i + 1}条`, time })) });
+  await startSignedIn(page, api, 'u1003');
+  const chat = await openConversation(await openChats(page), '阿澈');
+  const messages = chat.locator('.chat-messages');
+  await expect(chat.locator('.chat-bubble', { hasText: /^第100条$/ })).toBeInViewport();
+  expect(await chat.locator('.chat-line').count()).toBeLessThan(100);
+
+  const first = chat.locator('.chat-bubble', { hasText: /^第1条$/ });
+  await messages.hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, -4000);
+    await expect(first).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  const expected: string[] = [];
+  times.forEach((time, i) => {
+    const day = dayText(new Date(time * 1000));
+    if (i === 0 || day !== dayText(new Date(times[i - 1]! * 1000))) expected.push(`— ${day} —`);
+    expected.push(`peer: 第${i + 1}条`);
+  });
+  expect(await chatView(chat)).toEqual(expected);
+  await page.screenshot({ path: test.info().outputPath('chat-oldest.png') });
+
+  // Sent from up there: the list goes down to it.
+  await inputOf(chat).fill('看完了');
+  await inputOf(chat).press('Enter');
+  await expect(chat.locator('.chat-line-mine .chat-bubble', { hasText: '看完了' })).toBeInViewport();
+  await expect(first).not.toBeInViewport();
 });
 
 async function secondUser(browser: Browser, apiUrl: string, userid: string, size: { width: number; height: number }): Promise<Page> {

@@ -112,7 +112,7 @@ export const messageControls: Controls = {
     data.messages = [...data.messages.filter((m) => m.userid !== userid), ...list];
     return list.map((m) => m.id);
   },
-  // Replaces the pending chats: { chats: [{ fuserid, tuserid, msg }] }.
+  // Replaces the pending chats: { chats: [{ fuserid, tuserid, msg, time? }] }; without a time, a minute apart up to now.
   chats: (body, { data }) => {
     const list = Array.isArray(body['chats']) ? (body['chats'] as Json[]) : [];
     data.chats = list.map((c, i) => ({
@@ -121,7 +121,7 @@ export const messageControls: Controls = {
       tuserid: String(c['tuserid']),
       msg: String(c['msg'] ?? ''),
       type: 0,
-      time: data.now - (list.length - i) * 60,
+      time: typeof c['time'] === 'number' ? c['time'] : data.now - (list.length - i) * 60,
     }));
     return data.chats.map((c) => c.id);
   },

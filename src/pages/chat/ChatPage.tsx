@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { AppBar } from '../../custom/AppBar';
 import { IonButton, IonContent, IonFooter, IonPage, IonTextarea } from '../../custom/ionic';
 import { ChatDao } from '../../db/daos/ChatDao';
@@ -37,8 +38,8 @@ interface Shown {
   failed: boolean;
 }
 
-/** Stored chats read at a time: the newest page fills the screen several times over. */
-const PAGE_SIZE = 40;
+/** Stored chats read at a time: a page fills a phone's screen about three times. */
+const PAGE_SIZE = 24;
 /** How close (px) the top of the list may come into view before older chats are read. */
 const OLDER_MARGIN = 800;
 /** How far (px) above the newest message the list still counts as at the bottom. */
@@ -148,8 +149,9 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     const initDBChats = (chats: ChatModel[]) => {
       if (!screen.alive()) return;
       keepPage(chats);
-      setChunks(prependChunk([], chats.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
-      // The messages are drawn first; the fetch and the read marks wait until that frame has been painted.
+      // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
+      flushSync(() => setChunks(prependChunk([], chats.flatMap((chat) => shownOf(chat, me, peer) ?? []))));
+      // The fetch and the read marks wait until the frame with the messages has been painted.
       addPostFrameCallback(() => {
         _requestChats();
         void _setRead();
@@ -180,16 +182,22 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     );
   }, [context, screen, chatuid, me, peer, keepPage]);
 
-  // After each change: to the bottom when the user just sent, and older chats while the list does not reach the screen's top.
+  // To the bottom when the user just sent, before that frame is drawn; nothing is measured here, so
+  // the frame lays out once.
   useLayoutEffect(() => {
     const element = list.current;
-    if (!element || chunks === null) return;
-    if (toBottom.current) {
-      toBottom.current = false;
-      element.scrollTop = 0;
-    }
-    if (wantsOlder(metricsOf(element), OLDER_MARGIN)) readOlder();
-  }, [chunks, readOlder]);
+    if (!element || !toBottom.current) return;
+    toBottom.current = false;
+    if (!atBottom) element.scrollTop = 0;
+  }, [chunks, atBottom]);
+
+  // Older chats while the list does not reach the top of the screen, looked at once the change is painted.
+  useEffect(() => {
+    if (chunks === null) return;
+    addPostFrameCallback(() => {
+      if (screen.alive() && list.current && wantsOlder(metricsOf(list.current), OLDER_MARGIN)) readOlder();
+    });
+  }, [chunks, screen, readOlder]);
 
   const onScroll = () => {
     const element = list.current;
