@@ -171,3 +171,89 @@ test('my discussions: the user\'s own, newest first, paged by id and opened from
   await expect(mine.getByText('上拉加载')).toBeVisible();
   expect(await anchors(api, 'kelvax/discuss/hmydiscuss')).toEqual([4]);
 });
+
+/** Discussions of every kind of row, with texts that wrap where the line breaking is hard to foresee. */
+function rowsOfEveryKind() {
+  const photos = (count: number) => JSON.stringify({ photos: Array.from({ length: count }, (_, i) => ({ id: i, photo: `none/${i}.png` })) });
+  const pdf = (name: string) => JSON.stringify({ pdfs: [{ id: 1, pdf: 'none/a.pdf', name }] });
+  const embed = JSON.stringify([{ insert: '\u200b', attributes: { embed: { type: 'image', source: 'none/e.png' } } }]);
+  const rows: [string, string, string, number][] = [
+    ['一个很长很长的标题，长到在手机上要折成好几行才能放得下，一个字也不能少', '一行正文。', '[]', 0],
+    ['Latin words wrap whole: an English title that goes on', 'Orrinby lets readers find, read and discuss picture-story books, chapter by chapter, with friends.', '[]', 0],
+    ['很长的正文', '这是一段很长的正文，'.repeat(12), '[]', 0],
+    ['分行的正文', '第一行\n第二行\n\n第四行', '[]', 0],
+    ['标点不在行首', '一二三四五六七八九十一二三四五六七八九十一二三四五，六七八九十。「一二三」', '[]', 0],
+    ['一个链接', 'https://example.com/a/very/long/path/that/does/not/fit/on/one/line/at/all?with=query', '[]', 0],
+    ['PDF 的名字很长', '简介', pdf('第一卷·上册·完整版（含番外与设定集，高清扫描）.pdf'), 2],
+    ['PDF 还没传', '简介', JSON.stringify({ pdfs: [] }), 2],
+    ['九张图', '', photos(9), 1],
+    ['没有图', '', photos(0), 1],
+    ['嵌图的帖子', '![](none/e.png)', embed, 0],
+    ['', '没有标题的帖子', '[]', 0],
+  ];
+  return rows.map(([title, content, extend, type], i) => ({
+    id: rows.length - i, userid: 'u1002', nickname: '一个名字长得放不下的作者，后面还有很多很多字', head: '',
+    title, content, extend, type, time: 1_700_000_000 - i, star: 0, love: 0, lovenum: 0, commentnum: 0,
+  }));
+}
+
+test('rows of every kind show each text in the lines it needs, and lie edge to edge without overlap', async ({ page, api }) => {
+  const discussions = rowsOfEveryKind();
+  await api.script(NEWER, { kind: 'envelope', code: 0, data: { count: discussions.length, discuss: discussions } });
+  const tab = await openCircles(page);
+  const list = tab.locator('.refresh-list');
+  await expect(titles(tab).first()).toBeVisible();
+
+  const check = () =>
+    list.evaluate(async (scroller) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const faults: string[] = [];
+      const seen = new Set<string>();
+      // The lines a text is laid out in, those cut off by the box included.
+      const linesOf = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      };
+      const parts: [string, number][] = [['.discuss-title', Infinity], ['.discuss-preview-text', 3], ['.discuss-preview-pdf-name', Infinity]];
+      for (let top = 0; ; top += scroller.clientHeight / 2) {
+        scroller.scrollTo({ top });
+        // The list draws the rows of a place it jumped to over the next frames.
+        const screen = scroller.getBoundingClientRect();
+        const sorted = () => [...scroller.querySelectorAll('.fixed-row')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+        for (let waited = 0; waited < 120; waited++) {
+          const drawn = sorted();
+          if (drawn.length && drawn[0]!.getBoundingClientRect().top <= screen.top && drawn.at(-1)!.getBoundingClientRect().bottom >= Math.min(screen.bottom, screen.top + scroller.scrollHeight - scroller.scrollTop - 1)) break;
+          await frame();
+        }
+        const rows = sorted();
+        rows.forEach((row, i) => {
+          const name = row.querySelector('.discuss-title')?.textContent || `row ${row.getAttribute('data-index')}`;
+          seen.add(name);
+          const box = row.getBoundingClientRect();
+          const next = rows[i + 1]?.getBoundingClientRect();
+          if (next && Math.abs(next.top - box.bottom) > 0.5) faults.push(`${name}: ${box.bottom} to the next row's ${next.top}`);
+          const content = row.firstElementChild!;
+          if (content.scrollHeight > content.clientHeight || content.getBoundingClientRect().height > box.height + 0.5) faults.push(`${name}: overflows its row`);
+          for (const [selector, most] of parts) {
+            const part = row.querySelector(selector);
+            if (!part) continue;
+            const shown = Math.round(part.clientHeight / parseFloat(getComputedStyle(part).lineHeight));
+            const needed = Math.min(linesOf(part), most);
+            if (shown !== needed) faults.push(`${name} ${selector}: ${shown} lines for ${needed}`);
+          }
+        });
+        if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+      }
+      return { faults, seen: seen.size };
+    });
+
+  for (const width of [390, 360]) {
+    await page.setViewportSize({ width, height: 844 });
+    await expect.poll(check, { timeout: 10_000 }).toEqual({ faults: [], seen: discussions.length });
+  }
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.screenshot({ path: test.info().outputPath('circles-kinds-top.png') });
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await page.screenshot({ path: test.info().outputPath('circles-kinds-end.png') });
+});

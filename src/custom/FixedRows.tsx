@@ -1,13 +1,29 @@
-import { useCallback, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
-import { growToward, nextMotion, NEW_ROWS_PER_FRAME, NO_ROWS, rowsInView, sameRange, type Motion, type RowRange } from './listWindow';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import {
+  growToward,
+  knownPlaces,
+  nextMotion,
+  NEW_ROWS_PER_FRAME,
+  NO_ROWS,
+  rowsInView,
+  sameRange,
+  uniformPlaces,
+  type Motion,
+  type RowRange,
+} from './listWindow';
 import './FixedRows.css';
 
 export interface FixedRowsProps<T> {
   items: readonly T[];
   itemKey(item: T, index: number): Key;
-  renderItem(item: T, index: number): ReactNode;
-  rowHeight: number;
-  /** A CSS image of one row's outline, one row high: what a fling shows in place of the rows. */
+  /** Draws a row; `width` is the list's. */
+  renderItem(item: T, index: number, width: number): ReactNode;
+  /**
+   * The height of every row, or of each row from its item and the list's
+   * width: known before the row is drawn, and what the row makes itself.
+   */
+  rowHeight: number | ((item: T, width: number) => number);
+  /** With one height for all rows: a CSS image of one row's outline, one row high, what a fling shows in place of the rows. */
   outline?: string;
   /** A thin line between two rows; rows that draw their own leave it out. */
   divided?: boolean;
@@ -24,10 +40,11 @@ export interface FixedRowsProps<T> {
 const SETTLE_MS = 120;
 
 /**
- * A scrolled list of rows that all have the same height. Only the rows near
- * the screen are in the page, placed by arithmetic instead of measurement,
- * and none while the list is flung: the rows' area then paints their
- * outlines as its background, so that a fling costs no drawing at all.
+ * A scrolled list of rows whose heights are known before they are drawn.
+ * Only the rows near the screen are in the page, placed by arithmetic instead
+ * of measurement, and none while the list is flung: the rows' area then
+ * paints their outlines as its background (or nothing, for rows of many
+ * heights), so that a fling costs no drawing at all.
  */
 export function FixedRows<T>({
   items,
@@ -45,7 +62,16 @@ export function FixedRows<T>({
   const head = useRef<HTMLDivElement | null>(null);
   const [range, setRange] = useState<RowRange>(NO_ROWS);
   const shown = useRef<RowRange>(NO_ROWS);
-  const count = items.length;
+  // Heights that depend on the width wait for it: the first layout pass reads it before anything is painted.
+  const [width, setWidth] = useState(0);
+  const places = useMemo(
+    () =>
+      typeof rowHeight === 'number'
+        ? uniformPlaces(rowHeight, items.length)
+        : knownPlaces(width > 0 ? items.map((item) => rowHeight(item, width)) : []),
+    [items, rowHeight, width],
+  );
+  const count = places.count;
 
   useLayoutEffect(() => {
     const element = scroller.current;
@@ -61,8 +87,8 @@ export function FixedRows<T>({
     let seen = NO_ROWS;
     const aim = () => {
       const top = element.scrollTop;
-      seen = rowsInView(top, viewport, rowsTop, rowHeight, count, 0);
-      target = motion?.fast ? NO_ROWS : rowsInView(top, viewport, rowsTop, rowHeight, count);
+      seen = rowsInView(top, viewport, rowsTop, places, 0);
+      target = motion?.fast ? NO_ROWS : rowsInView(top, viewport, rowsTop, places);
     };
     const grow = (budget: number) => {
       const next = growToward(shown.current, target, seen, budget);
@@ -104,10 +130,12 @@ export function FixedRows<T>({
     const resized = new ResizeObserver(() => {
       rowsTop = head.current?.offsetHeight ?? 0;
       viewport = element.clientHeight;
+      setWidth(element.clientWidth);
       drawAll();
     });
     resized.observe(element);
     if (head.current) resized.observe(head.current);
+    setWidth(element.clientWidth);
     drawAll();
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -116,7 +144,7 @@ export function FixedRows<T>({
       element.removeEventListener('scroll', onScroll);
       resized.disconnect();
     };
-  }, [count, rowHeight]);
+  }, [places]);
 
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
@@ -129,14 +157,15 @@ export function FixedRows<T>({
   const drawn: ReactNode[] = [];
   for (let index = range.first; index < Math.min(range.end, count); index++) {
     const item = items[index] as T;
+    const top = places.top(index);
     drawn.push(
       <div
         key={itemKey(item, index)}
         data-index={index}
         className={divided && index > 0 ? 'list-row list-row-divided fixed-row' : 'list-row fixed-row'}
-        style={{ transform: `translateY(${index * rowHeight}px)`, height: rowHeight }}
+        style={{ transform: `translateY(${top}px)`, height: places.top(index + 1) - top }}
       >
-        {renderItem(item, index)}
+        {renderItem(item, index, width)}
       </div>,
     );
   }
@@ -146,7 +175,11 @@ export function FixedRows<T>({
       {header ? <div ref={head}>{header}</div> : null}
       <div
         className="fixed-rows"
-        style={{ height: count * rowHeight, backgroundImage: outline, backgroundSize: `100% ${rowHeight}px` }}
+        style={
+          typeof rowHeight === 'number'
+            ? { height: places.top(count), backgroundImage: outline, backgroundSize: `100% ${rowHeight}px` }
+            : { height: places.top(count) }
+        }
       >
         {drawn}
       </div>

@@ -37,7 +37,8 @@ export class RefreshController {
 export interface RefreshListProps<T> {
   items: readonly T[];
   itemKey(item: T, index: number): Key;
-  renderItem(item: T, index: number): ReactNode;
+  /** Draws a row; `width` is the list's where the rows' heights are known (`rowHeight`), 0 where they are measured. */
+  renderItem(item: T, index: number, width: number): ReactNode;
   /** The pull-down action; without it the list cannot be pulled down. */
   onRefresh?: () => void;
   /** The pull-up action; without it the list has no footer. */
@@ -45,12 +46,13 @@ export interface RefreshListProps<T> {
   /** Needed with either action, to close its indicator. */
   controller?: RefreshController;
   /**
-   * The height that every row has, when the rows are made so: the list then
-   * places them without measuring, and outlines them while it is flung.
-   * Rows of unknown height are measured once drawn.
+   * The height that every row has, or that each row has from its item and
+   * the list's width, when the rows are made so: the list then places them
+   * without measuring, and draws none while it is flung. Rows of unknown
+   * height are measured once drawn.
    */
-  rowHeight?: number;
-  /** With `rowHeight`: a CSS image of one row's outline, one row high. */
+  rowHeight?: number | ((item: T, width: number) => number);
+  /** With one `rowHeight` for all rows: a CSS image of one row's outline, one row high. */
   rowOutline?: string;
   /** With `rowHeight`: what scrolls above the rows. */
   header?: ReactNode;
@@ -126,7 +128,7 @@ function usePullUpAtEnd(scroller: HTMLElement | null, enabled: boolean): void {
  * scrolling: place it in an `IonContent` with `scrollY={false}`.
  *
  * The list draws its rows again at every step of a scroll: rows should be
- * memoized components, and of a fixed `rowHeight` where their content allows.
+ * memoized components, and of a known `rowHeight` where their content allows.
  */
 export function RefreshList<T>({ items, itemKey, renderItem, onRefresh, onLoading, controller, rowHeight, rowOutline, header }: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -164,7 +166,7 @@ export function RefreshList<T>({ items, itemKey, renderItem, onRefresh, onLoadin
           components={COMPONENTS as Components<T, FooterContext>}
           scrollerRef={scrollerRef}
           computeItemKey={(index, item) => itemKey(item, index)}
-          itemContent={(index, item) => <div className={index > 0 ? 'list-row list-row-divided' : 'list-row'}>{renderItem(item, index)}</div>}
+          itemContent={(index, item) => <div className={index > 0 ? 'list-row list-row-divided' : 'list-row'}>{renderItem(item, index, 0)}</div>}
         />
       )}
     </>

@@ -1,5 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { FAST_FROM, FAST_UNTIL, growToward, nextMotion, NO_ROWS, OVERSCAN, rowsInView, STEP_GAP_MS, type Motion, type RowRange } from './listWindow';
+import {
+  FAST_FROM,
+  FAST_UNTIL,
+  growToward,
+  knownPlaces,
+  nextMotion,
+  NO_ROWS,
+  OVERSCAN,
+  rowsInView,
+  STEP_GAP_MS,
+  uniformPlaces,
+  type Motion,
+  type RowRange,
+} from './listWindow';
 
 /** Pixels moved in 16 ms at a speed in pixels a second. */
 const stepAt = (speed: number) => (speed * 16) / 1000;
@@ -29,11 +42,29 @@ describe('rowsInView', () => {
     ['near the end', 9600, 100, { first: 93 - OVERSCAN, end: 100 }],
     ['no rows', 0, 0, NO_ROWS],
   ])('%s', (_name, scrollTop, count, expected) => {
-    expect(rowsInView(scrollTop, 800, 250, 100, count)).toEqual(expected);
+    expect(rowsInView(scrollTop, 800, 250, uniformPlaces(100, count))).toEqual(expected);
   });
 
   it('without overscan, only the rows on the screen', () => {
-    expect(rowsInView(1250, 800, 250, 100, 1000, 0)).toEqual({ first: 10, end: 18 });
+    expect(rowsInView(1250, 800, 250, uniformPlaces(100, 1000), 0)).toEqual({ first: 10, end: 18 });
+  });
+
+  // Rows of 300, 100, 500, 200, 100 (tops 0, 300, 400, 900, 1100; 1200 in all), no header, a screen of 400, no overscan.
+  const mixed = knownPlaces([300, 100, 500, 200, 100]);
+  it.each<[string, number, RowRange]>([
+    ['at the top: the first row and the second, which ends on the screen\'s edge', 0, { first: 0, end: 2 }],
+    ['the screen within one tall row', 450, { first: 2, end: 3 }],
+    ['a row\'s top on the screen\'s top edge', 400, { first: 2, end: 3 }],
+    ['a pixel into the next row', 501, { first: 2, end: 4 }],
+    ['at the end', 800, { first: 2, end: 5 }],
+    ['pulled past the top', -50, { first: 0, end: 2 }],
+    ['pulled past the end', 1100, { first: 4, end: 5 }],
+  ])('rows of known heights: %s', (_name, scrollTop, expected) => {
+    expect(rowsInView(scrollTop, 400, 0, mixed, 0)).toEqual(expected);
+  });
+
+  it('rows of known heights under a header, with overscan', () => {
+    expect(rowsInView(950, 400, 250, mixed, 1)).toEqual({ first: 1, end: 5 });
   });
 });
 

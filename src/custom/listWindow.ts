@@ -1,4 +1,4 @@
-// Which rows of a list of equal rows are drawn, apart from any view: the rows
+// Which rows of a list of rows of known heights are drawn, apart from any view: the rows
 // on the screen and a few beyond, or none while a fling moves the list faster
 // than anyone reads (the list then shows the rows' outlines painted by its
 // background, and drawing resumes once the fling slows).
@@ -38,14 +38,60 @@ export interface RowRange {
 export const NO_ROWS: RowRange = { first: 0, end: 0 };
 
 /**
- * The rows to draw of `count` rows of `rowHeight`, the first of which starts
+ * Where the rows of a list lie, each of a height known before it is drawn:
+ * offsets from the top of the first row.
+ */
+export interface RowPlaces {
+  count: number;
+  /** The top of row `index`; `top(count)` is the height of all rows. */
+  top(index: number): number;
+  /** The row that covers `y` (below the first row's top), `count` past the last. */
+  indexAt(y: number): number;
+}
+
+/** `count` rows of `rowHeight` each, placed by arithmetic. */
+export function uniformPlaces(rowHeight: number, count: number): RowPlaces {
+  return {
+    count: rowHeight > 0 ? count : 0,
+    top: (index) => index * rowHeight,
+    indexAt: (y) => Math.floor(y / rowHeight),
+  };
+}
+
+/** Rows of the given heights, one after another. */
+export function knownPlaces(heights: readonly number[]): RowPlaces {
+  const tops = new Float64Array(heights.length + 1);
+  heights.forEach((height, index) => (tops[index + 1] = tops[index]! + height));
+  const count = heights.length;
+  return {
+    count,
+    top: (index) => tops[Math.min(Math.max(index, 0), count)]!,
+    indexAt(y) {
+      if (y < 0) return -1;
+      // The last row whose top is at or above y.
+      let low = 0;
+      let high = count;
+      while (low < high) {
+        const mid = (low + high + 1) >> 1;
+        if (tops[mid]! <= y) low = mid;
+        else high = mid - 1;
+      }
+      return low;
+    },
+  };
+}
+
+/**
+ * The rows to draw of those placed by `places`, the first of which starts
  * `rowsTop` below the top of the scrolled content, for a viewport of
  * `viewport` scrolled by `scrollTop`.
  */
-export function rowsInView(scrollTop: number, viewport: number, rowsTop: number, rowHeight: number, count: number, overscan = OVERSCAN): RowRange {
-  if (count === 0 || rowHeight <= 0) return NO_ROWS;
-  const from = Math.floor((scrollTop - rowsTop) / rowHeight) - overscan;
-  const to = Math.ceil((scrollTop + viewport - rowsTop) / rowHeight) + overscan;
+export function rowsInView(scrollTop: number, viewport: number, rowsTop: number, places: RowPlaces, overscan = OVERSCAN): RowRange {
+  const { count } = places;
+  if (count === 0) return NO_ROWS;
+  const from = places.indexAt(scrollTop - rowsTop) - overscan;
+  // The row under the screen's last pixel.
+  const to = places.indexAt(scrollTop + viewport - rowsTop - 0.001) + 1 + overscan;
   const first = Math.min(Math.max(from, 0), count);
   const end = Math.min(Math.max(to, first), count);
   return { first, end };

@@ -1,6 +1,6 @@
 import { AppBar } from '../custom/AppBar';
 import { IonContent, IonPage } from '../custom/ionic';
-import { MyDiscussListItem } from '../custom/listitem/MyDiscussListItem';
+import { MyDiscussListItem, myDiscussRowHeight } from '../custom/listitem/MyDiscussListItem';
 import { RefreshList } from '../custom/RefreshList';
 import { useDiscussPages } from '../custom/useDiscussPages';
 import { useScreen } from '../nav/useScreen';
@@ -19,7 +19,8 @@ export function MyDiscussPage() {
         <RefreshList
           items={discussions.items}
           itemKey={(discuss, index) => `${discuss.id}-${index}`}
-          renderItem={(discuss) => <MyDiscussListItem discuss={discuss} />}
+          rowHeight={myDiscussRowHeight}
+          renderItem={(discuss, _index, width) => <MyDiscussListItem discuss={discuss} width={width} />}
           onRefresh={discussions.onRefresh}
           onLoading={discussions.onLoading}
           controller={discussions.controller}

@@ -21,6 +21,17 @@ setupIonicReact({ mode: 'md', swipeBackEnabled: false });
 
 /** Lists draw their rows as on a phone screen, where nothing can be measured. */
 const PHONE_LIST = { viewportHeight: 844, itemHeight: 160 };
+/** The box that lists of rows of known heights fill, a phone's screen: nothing is laid out here. */
+const PHONE_SCREEN = { clientWidth: 390, clientHeight: 844 } as const;
+
+function phoneSizedLists(): void {
+  for (const size of ['clientWidth', 'clientHeight'] as const) {
+    const laidOut = Object.getOwnPropertyDescriptor(Element.prototype, size)?.get;
+    vi.spyOn(HTMLElement.prototype, size, 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('fixed-rows-scroller') ? PHONE_SCREEN[size] : (laidOut?.call(this) ?? 0);
+    });
+  }
+}
 
 export interface ApiDoubleHandle {
   readonly api: ApiDouble;
@@ -89,6 +100,7 @@ export function renderScreen(element: ReactElement, options: RenderOptions = {})
   const userModel = new UserModel();
   if (options.userid) appModel.saveUserId(options.userid);
 
+  phoneSizedLists();
   const inFlight = new Set<Promise<void>>();
   const post = CHttp.post.bind(CHttp);
   vi.spyOn(CHttp, 'post').mockImplementation((...args) => {

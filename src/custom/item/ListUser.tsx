@@ -16,7 +16,8 @@ export function ListUser({ userid, head, nickname }: { userid: string | null; he
         void openPerson(context, userid);
       }}
     >
-      <CachedImage className="list-user-head" src={head} fit="cover" />
+      {/* Its rows are drawn only near the screen, where the avatar is wanted at once. */}
+      <CachedImage className="list-user-head" src={head} fit="cover" lazy={false} />
       <span className="list-user-nickname">{nickname ?? ''}</span>
     </div>
   );

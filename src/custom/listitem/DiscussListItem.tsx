@@ -1,18 +1,37 @@
+import { memo } from 'react';
 import type { DiscussModel } from '../../models/DiscussModel';
 import { UIManager } from '../../utils/UIManager';
 import { ListUser } from '../item/ListUser';
 import { DiscussPreviewView, DiscussTitle } from './DiscussPreviewView';
+import { rowShape, type RowParts } from './discussRowShape';
 
-const WITH_PDF_NAME = { pdfName: true };
+/** The parts of a circles row. */
+export const CIRCLES_ROW: RowParts = { byline: true, pdfName: true };
 
-/** A discussion of the circles list: author, title, preview and age; a tap outside the author opens it through `onItem`. */
-export function DiscussListItem({ discuss, onItem }: { discuss: DiscussModel; onItem: (discuss: DiscussModel) => void }) {
+/** The height of a circles row of `discuss` in a list `width` wide. */
+export const circlesRowHeight = (discuss: DiscussModel, width: number): number => rowShape(discuss, CIRCLES_ROW, width).height;
+
+/**
+ * A discussion of the circles list: author, title, preview and age; a tap
+ * outside the author opens it through `onItem`. Drawn in a list `width` wide,
+ * at the height `circlesRowHeight` gives.
+ */
+export const DiscussListItem = memo(function DiscussListItem({
+  discuss,
+  onItem,
+  width,
+}: {
+  discuss: DiscussModel;
+  onItem: (discuss: DiscussModel) => void;
+  width: number;
+}) {
+  const shape = rowShape(discuss, CIRCLES_ROW, width);
   return (
-    <div className="discuss-row" role="button" onClick={() => onItem(discuss)}>
+    <div className="discuss-row" role="button" style={{ height: shape.height }} onClick={() => onItem(discuss)}>
       <ListUser userid={discuss.userid} head={discuss.head} nickname={discuss.nickname} />
-      <DiscussTitle discuss={discuss} />
-      <DiscussPreviewView discuss={discuss} options={WITH_PDF_NAME} />
+      <DiscussTitle discuss={discuss} shape={shape} />
+      <DiscussPreviewView discuss={discuss} options={CIRCLES_ROW} shape={shape} />
       <div className="discuss-time">{UIManager.getTime(discuss.time)}</div>
     </div>
   );
-}
+});

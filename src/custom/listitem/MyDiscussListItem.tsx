@@ -1,13 +1,23 @@
+import { memo } from 'react';
 import type { DiscussModel } from '../../models/DiscussModel';
+import { rowShape, type RowParts } from './discussRowShape';
 import { PostItem } from './PostItem';
 
-const WITHOUT_PDF_NAME = { pdfName: false };
+/** The parts of one of the user's own rows: a PDF post shows no PDF name. */
+const MY_ROW: RowParts = { byline: false, pdfName: false };
 
-/** One of the user's own discussions: title and preview, without author or age; a PDF post shows no PDF name. */
-export function MyDiscussListItem({ discuss }: { discuss: DiscussModel }) {
+/** The height of the user's own row of `discuss` in a list `width` wide. */
+export const myDiscussRowHeight = (discuss: DiscussModel, width: number): number => rowShape(discuss, MY_ROW, width).height;
+
+/**
+ * One of the user's own discussions: title and preview, without author or
+ * age. Drawn in a list `width` wide, at the height `myDiscussRowHeight` gives.
+ */
+export const MyDiscussListItem = memo(function MyDiscussListItem({ discuss, width }: { discuss: DiscussModel; width: number }) {
+  const shape = rowShape(discuss, MY_ROW, width);
   return (
-    <div className="discuss-row my-discuss-row">
-      <PostItem discuss={discuss} options={WITHOUT_PDF_NAME} />
+    <div className="discuss-row my-discuss-row" style={{ height: shape.height }}>
+      <PostItem discuss={discuss} options={MY_ROW} shape={shape} />
     </div>
   );
-}
+});

@@ -1,10 +1,10 @@
 import { close, create, documentText, image } from 'ionicons/icons';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { registerOverlay, type DialogHandle } from '../../custom/dialogs/overlays';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '../../custom/ionic';
 import { pagedById, withoutId } from '../../custom/listPaging';
-import { DiscussListItem } from '../../custom/listitem/DiscussListItem';
+import { circlesRowHeight, DiscussListItem } from '../../custom/listitem/DiscussListItem';
 import { RefreshList } from '../../custom/RefreshList';
 import { useDiscussPages } from '../../custom/useDiscussPages';
 import type { DiscussModel } from '../../models/DiscussModel';
@@ -34,12 +34,16 @@ export function CirclesTab() {
   // The posting sheet sits on the overlay stack so that the back key closes it; the list above it stays usable.
   const [sheet, setSheet] = useState<DialogHandle | null>(null);
 
-  const onItem = (discuss: DiscussModel) => {
-    void openDiscuss(context, discuss.id).then((result) => {
-      const id = deletedDiscussId(result);
-      if (id !== null) update((rows) => withoutId(BY_DISCUSSION_ID, rows, id));
-    });
-  };
+  // One function for the life of the tab, so that the memoized rows are not drawn again for a new one.
+  const onItem = useCallback(
+    (discuss: DiscussModel) => {
+      void openDiscuss(context, discuss.id).then((result) => {
+        const id = deletedDiscussId(result);
+        if (id !== null) update((rows) => withoutId(BY_DISCUSSION_ID, rows, id));
+      });
+    },
+    [context, update],
+  );
 
   const onPost = () => {
     if (!AppUtil.isLogin(context)) {
@@ -72,7 +76,8 @@ export function CirclesTab() {
         <RefreshList
           items={discussions.items}
           itemKey={(discuss, index) => `${discuss.id}-${index}`}
-          renderItem={(discuss) => <DiscussListItem discuss={discuss} onItem={onItem} />}
+          rowHeight={circlesRowHeight}
+          renderItem={(discuss, _index, width) => <DiscussListItem discuss={discuss} onItem={onItem} width={width} />}
           onRefresh={discussions.onRefresh}
           onLoading={discussions.onLoading}
           controller={discussions.controller}
