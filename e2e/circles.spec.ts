@@ -197,63 +197,88 @@ function rowsOfEveryKind() {
   }));
 }
 
-test('rows of every kind show each text in the lines it needs, and lie edge to edge without overlap', async ({ page, api }) => {
-  const discussions = rowsOfEveryKind();
-  await api.script(NEWER, { kind: 'envelope', code: 0, data: { count: discussions.length, discuss: discussions } });
-  const tab = await openCircles(page);
-  const list = tab.locator('.refresh-list');
-  await expect(titles(tab).first()).toBeVisible();
-
-  const check = () =>
-    list.evaluate(async (scroller) => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const faults: string[] = [];
-      const seen = new Set<string>();
-      // The lines a text is laid out in, those cut off by the box included.
-      const linesOf = (element: Element) => {
-        const range = document.createRange();
-        range.selectNodeContents(element);
-        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+/**
+ * Scrolls `list` from its top to its end, half a screen at a time, and gives
+ * what is wrong with the rows drawn on the way: a text cut short or given
+ * lines it does not fill, content spilling out of its row, rows apart or
+ * overlapping; and how many rows it saw.
+ */
+function rowFaults(list: Locator): Promise<{ faults: string[]; seen: number }> {
+  return list.evaluate(async (scroller) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const faults: string[] = [];
+    const seen = new Set<string>();
+    // The lines a text is laid out in, those cut off by the box included.
+    const linesOf = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    };
+    const parts: [string, number][] = [['.discuss-title', Infinity], ['.discuss-preview-text', 3], ['.discuss-preview-pdf-name', Infinity]];
+    const sorted = () => [...scroller.querySelectorAll('.fixed-row')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTo({ top });
+      // The list draws the rows of a place it jumped to over the next frames.
+      const screen = scroller.getBoundingClientRect();
+      const filled = () => {
+        const drawn = sorted();
+        const bottom = Math.min(screen.bottom, screen.top + scroller.scrollHeight - scroller.scrollTop - 1);
+        return drawn.length > 0 && drawn[0]!.getBoundingClientRect().top <= screen.top && drawn.at(-1)!.getBoundingClientRect().bottom >= bottom;
       };
-      const parts: [string, number][] = [['.discuss-title', Infinity], ['.discuss-preview-text', 3], ['.discuss-preview-pdf-name', Infinity]];
-      for (let top = 0; ; top += scroller.clientHeight / 2) {
-        scroller.scrollTo({ top });
-        // The list draws the rows of a place it jumped to over the next frames.
-        const screen = scroller.getBoundingClientRect();
-        const sorted = () => [...scroller.querySelectorAll('.fixed-row')].sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
-        for (let waited = 0; waited < 120; waited++) {
-          const drawn = sorted();
-          if (drawn.length && drawn[0]!.getBoundingClientRect().top <= screen.top && drawn.at(-1)!.getBoundingClientRect().bottom >= Math.min(screen.bottom, screen.top + scroller.scrollHeight - scroller.scrollTop - 1)) break;
-          await frame();
+      for (let waited = 0; waited < 120 && !filled(); waited++) await frame();
+      const rows = sorted();
+      rows.forEach((row, i) => {
+        const name = row.querySelector('.discuss-title')?.textContent || `row ${row.getAttribute('data-index')}`;
+        seen.add(name);
+        const box = row.getBoundingClientRect();
+        const next = rows[i + 1]?.getBoundingClientRect();
+        if (next && Math.abs(next.top - box.bottom) > 0.5) faults.push(`${name}: ${box.bottom} to the next row's ${next.top}`);
+        const content = row.firstElementChild!;
+        if (content.scrollHeight > content.clientHeight || content.getBoundingClientRect().height > box.height + 0.5) faults.push(`${name}: overflows its row`);
+        for (const [selector, most] of parts) {
+          const part = row.querySelector(selector);
+          if (!part) continue;
+          const shown = Math.round(part.clientHeight / parseFloat(getComputedStyle(part).lineHeight));
+          const needed = Math.min(linesOf(part), most);
+          if (shown !== needed) faults.push(`${name} ${selector}: ${shown} lines for ${needed}`);
         }
-        const rows = sorted();
-        rows.forEach((row, i) => {
-          const name = row.querySelector('.discuss-title')?.textContent || `row ${row.getAttribute('data-index')}`;
-          seen.add(name);
-          const box = row.getBoundingClientRect();
-          const next = rows[i + 1]?.getBoundingClientRect();
-          if (next && Math.abs(next.top - box.bottom) > 0.5) faults.push(`${name}: ${box.bottom} to the next row's ${next.top}`);
-          const content = row.firstElementChild!;
-          if (content.scrollHeight > content.clientHeight || content.getBoundingClientRect().height > box.height + 0.5) faults.push(`${name}: overflows its row`);
-          for (const [selector, most] of parts) {
-            const part = row.querySelector(selector);
-            if (!part) continue;
-            const shown = Math.round(part.clientHeight / parseFloat(getComputedStyle(part).lineHeight));
-            const needed = Math.min(linesOf(part), most);
-            if (shown !== needed) faults.push(`${name} ${selector}: ${shown} lines for ${needed}`);
-          }
-        });
-        if (top >= scroller.scrollHeight - scroller.clientHeight) break;
-      }
-      return { faults, seen: seen.size };
-    });
+      });
+      if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+    }
+    return { faults, seen: seen.size };
+  });
+}
 
-  for (const width of [390, 360]) {
-    await page.setViewportSize({ width, height: 844 });
-    await expect.poll(check, { timeout: 10_000 }).toEqual({ faults: [], seen: discussions.length });
-  }
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await page.screenshot({ path: test.info().outputPath('circles-kinds-top.png') });
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.screenshot({ path: test.info().outputPath('circles-kinds-end.png') });
-});
+const LISTS: [string, string, (page: Page) => Promise<Locator>][] = [
+  ['the circles tab', NEWER, async (page) => (await openCircles(page)).locator('.refresh-list')],
+  [
+    'my discussions',
+    'kelvax/discuss/nmydiscuss',
+    async (page) => {
+      await openCircles(page, 'u1001');
+      await tabButton(page, '我的').click();
+      await shownTab(page).locator('.my-row-discuss').click();
+      return topPage(page).locator('.refresh-list');
+    },
+  ],
+];
+
+for (const [name, path, open] of LISTS) {
+  test(`${name}: rows of every kind show each text in the lines it needs, and lie edge to edge without overlap`, async ({ page, api }) => {
+    const discussions = rowsOfEveryKind();
+    await api.script(path, { kind: 'envelope', code: 0, data: { count: discussions.length, discuss: discussions } });
+    const list = await open(page);
+    await expect(list.locator('.discuss-title').first()).toBeVisible();
+
+    for (const width of [390, 360]) {
+      await page.setViewportSize({ width, height: 844 });
+      await expect.poll(() => rowFaults(list), { timeout: 10_000 }).toEqual({ faults: [], seen: discussions.length });
+    }
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(list.locator('.discuss-title').first()).toHaveText(discussions[0]!.title);
+    await page.screenshot({ path: test.info().outputPath('kinds-top.png') });
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(list.getByText(discussions.at(-1)!.content)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('kinds-end.png') });
+  });
+}
