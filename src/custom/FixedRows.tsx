@@ -64,12 +64,13 @@ export function FixedRows<T>({
   const shown = useRef<RowRange>(NO_ROWS);
   // Heights that depend on the width wait for it: the first layout pass reads it before anything is painted.
   const [width, setWidth] = useState(0);
+  const placedAt = typeof rowHeight === 'number' ? 0 : width;
   const places = useMemo(
     () =>
       typeof rowHeight === 'number'
         ? uniformPlaces(rowHeight, items.length)
-        : knownPlaces(width > 0 ? items.map((item) => rowHeight(item, width)) : []),
-    [items, rowHeight, width],
+        : knownPlaces(placedAt > 0 ? items.map((item) => rowHeight(item, placedAt)) : []),
+    [items, rowHeight, placedAt],
   );
   const count = places.count;
 
