@@ -1,15 +1,23 @@
-// The circles tab, with 4× CPU throttling: the time from the arrival of its
-// first answer to the paint of a screen full of discussion rows, and the
-// frames dropped while flinging through 1,000 rows.
+// The circles tab on a phone, with 4× CPU throttling: the time from the
+// arrival of its first answer to the paint of a screen full of discussion
+// rows, and the frames dropped flinging through 1,000 rows of every kind.
+// The fling is a finger's flicks (flick.ts), beside the same flicks through
+// plain rows for what the machine allows at the time; a steady scroll of
+// 120 pixels a frame driven by the page, as the list was first measured, is
+// timed too.
 import type { Browser, Page } from '@playwright/test';
+import { flingPlain, flingThrough, phone, type Fling } from './flick.ts';
 import { buildApp, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
 
 const RUNS = 5;
+const FLINGS = 3;
 const ROWS = 1000;
 const PATH = 'kelvax/discuss/ndiscuss';
 const LIST = '.tabs-panel .refresh-list';
-/** A fling's speed: pixels per frame. */
+/** The steady scroll's speed: pixels per frame. */
 const FLING_STEP = 120;
+/** About the height of a discussion row, for the plain rows. */
+const PLAIN_ROW = 230;
 const FRAME_MS = 1000 / 60;
 
 interface Probe {
@@ -37,7 +45,7 @@ function discussions(served: Served, count: number): unknown[] {
 }
 
 async function openCircles(browser: Browser, served: Served, answer: unknown[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+  const context = await phone(browser);
   const page = await context.newPage();
   await page.addInitScript(() => (console.log = () => undefined));
   await page.goto(served.url);
@@ -45,10 +53,12 @@ async function openCircles(browser: Browser, served: Served, answer: unknown[]):
   served.double.script(PATH, { kind: 'envelope', code: 0, data: { count: answer.length, discuss: answer } });
   await page.evaluate((list) => {
     const probe = window as unknown as Probe;
+    // Full: the lowest row drawn reaches the list's bottom edge, however the list places its rows.
     const observer = new MutationObserver(() => {
       const shown = document.querySelector(list);
-      const last = shown?.querySelector('[data-item-index]:last-child');
-      if (!shown || !last || last.getBoundingClientRect().bottom < shown.getBoundingClientRect().bottom) return;
+      const rows = shown ? [...shown.querySelectorAll('.list-row')] : [];
+      const lowest = Math.max(...rows.map((row) => row.getBoundingClientRect().bottom));
+      if (!shown || rows.length === 0 || lowest < shown.getBoundingClientRect().bottom) return;
       observer.disconnect();
       requestAnimationFrame(() => setTimeout(() => (probe.__listPaint = performance.now()), 0));
     });
@@ -70,8 +80,20 @@ async function firstScreen(browser: Browser, served: Served): Promise<number> {
   return painted - answered;
 }
 
-/** Scrolls through every row at a fling's speed; gives the frames that came late and the frames it took. */
-async function fling(browser: Browser, served: Served): Promise<{ dropped: number; frames: number }> {
+/** Flicks through every row, from rest. */
+async function flick(browser: Browser, served: Served): Promise<Fling> {
+  const page = await openCircles(browser, served, discussions(served, ROWS));
+  // Let the first screen's pictures arrive, so the fling starts from rest.
+  await page.waitForTimeout(1000);
+  try {
+    return await flingThrough(page, LIST, ROWS);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Scrolls through every row at a steady 120 pixels a frame; gives the frames that came late and the frames it took. */
+async function steady(browser: Browser, served: Served): Promise<{ dropped: number; frames: number }> {
   const page = await openCircles(browser, served, discussions(served, ROWS));
   const result = await page.evaluate(
     ({ list, step, frameMs }) =>
@@ -101,15 +123,23 @@ buildApp();
 const served = await serveApp();
 const browser = await launchChromium();
 const paints: number[] = [];
-const flings: { dropped: number; frames: number }[] = [];
+const flicks: Fling[] = [];
+const plain: Fling[] = [];
+const steadies: { dropped: number; frames: number }[] = [];
 try {
   printLoad();
   for (let i = 0; i < RUNS; i++) {
     paints.push(await firstScreen(browser, served));
     served.double.reset();
   }
-  for (let i = 0; i < 3; i++) {
-    flings.push(await fling(browser, served));
+  // Interleaved, so that both series see the same load of the machine.
+  for (let i = 0; i < FLINGS; i++) {
+    flicks.push(await flick(browser, served));
+    served.double.reset();
+    plain.push(await flingPlain(browser, 4, ROWS, PLAIN_ROW));
+  }
+  for (let i = 0; i < FLINGS; i++) {
+    steadies.push(await steady(browser, served));
     served.double.reset();
   }
 } finally {
@@ -118,6 +148,13 @@ try {
 }
 print(`circles tab: answer to a screen full of rows painted, 4× CPU throttling (median of ${RUNS})`, median(paints), 'ms (goal ≤ 300)');
 print('circles tab: runs', paints.map((ms) => ms.toFixed(0)).join(', '));
-const shares = flings.map((f) => f.dropped / f.frames);
-print(`circles tab: frames dropped flinging through ${ROWS} rows, 4× CPU throttling (median of ${flings.length})`, `${(median(shares) * 100).toFixed(1)} %`, '(goal ≤ 5 %)');
-print('circles tab: runs (dropped/frames)', flings.map((f) => `${f.dropped}/${f.frames}`).join(', '));
+const runsOf = (runs: Fling[]) => runs.map((r) => `${r.dropped.toFixed(1)} % / ${r.longest.toFixed(0)} ms / ${r.frames} frames`).join(', ');
+print(`circles tab: frames dropped flinging through ${ROWS} rows, 4× CPU throttling (median of ${FLINGS})`, `${median(flicks.map((r) => r.dropped)).toFixed(1)} %`, '(goal ≤ 5 %)');
+print(`circles tab: longest frame of the fling (median of ${FLINGS})`, median(flicks.map((r) => r.longest)), 'ms');
+print('circles tab: fling runs', runsOf(flicks));
+print(`the same fling through ${ROWS} plain rows (this machine's best): frames dropped (median of ${FLINGS})`, `${median(plain.map((r) => r.dropped)).toFixed(1)} %`);
+print('plain rows: runs', runsOf(plain));
+const shares = steadies.map((f) => f.dropped / f.frames);
+print(`circles tab: frames dropped in a steady scroll of ${FLING_STEP} px a frame, 4× CPU throttling (median of ${FLINGS})`, `${(median(shares) * 100).toFixed(1)} %`);
+print('circles tab: steady scroll runs (dropped/frames)', steadies.map((f) => `${f.dropped}/${f.frames}`).join(', '));
+printLoad();

@@ -1,0 +1,94 @@
+// Flings through a list as a finger on a phone does, and times the page's
+// frames meanwhile; shared by the benchmarks of the app's long lists.
+//
+// The finger is the DevTools protocol's touch input: flick after flick, each
+// a quick upward stroke let go at speed, so the browser's own fling carries
+// the list on between strokes, as on a phone. The page is only watched: each
+// frame it produced is timed from its animation-frame timestamps, and a frame
+// is dropped for every refresh interval that passed without one. The same
+// fling through a page of plain rows, run in turn with the app's, shows what
+// the machine itself allows under its load at the time.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { throttle } from './util.ts';
+
+/** One stroke: this many moves of this many CSS pixels, this far apart (about 6,000 pixels a second). */
+const STROKE = { moves: 8, step: 50, ms: 8 };
+/** From one stroke to the next; the fling of the last one is still running. */
+const STROKE_EVERY_MS = 500;
+const INTERVAL = 1000 / 60;
+
+export interface Fling {
+  /** Per cent of the refresh intervals of the fling that went without a frame. */
+  dropped: number;
+  longest: number;
+  frames: number;
+}
+
+interface Recorder {
+  __frames?: number[];
+  __atEnd?: boolean;
+}
+
+/** A phone's screen: 390 × 844 points, 2 device pixels each, touch. */
+export const phone = (browser: Browser): Promise<BrowserContext> =>
+  browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+
+/** Flicks the list `list` of `page` from where it is to its last row (of `count`, drawn with `data-index`), timing the page's frames. */
+export async function flingThrough(page: Page, list: string, count: number): Promise<Fling> {
+  await page.locator(list).evaluate((scroller, count) => {
+    const recorder = window as unknown as Recorder;
+    recorder.__frames = [];
+    recorder.__atEnd = false;
+    const frame = (time: number) => {
+      recorder.__frames!.push(time);
+      // The end: the last row is on the screen and the list cannot move further.
+      const last = scroller.querySelector(`[data-index="${count - 1}"]`);
+      if (last && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) recorder.__atEnd = true;
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, count);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null, timestamp: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }], timestamp });
+  const started = Date.now();
+  while (!(await page.evaluate(() => (window as unknown as Recorder).__atEnd === true))) {
+    if (Date.now() - started > 300_000) throw new Error('the fling did not reach the end of the list');
+    // The strokes' own clock, so that the fling's speed does not depend on how fast this process runs.
+    const at = Date.now() / 1000;
+    let y = 750;
+    await touch('touchStart', y, at);
+    for (let i = 1; i <= STROKE.moves; i++) await touch('touchMove', (y -= STROKE.step), at + (i * STROKE.ms) / 1000);
+    await touch('touchEnd', null, at + ((STROKE.moves + 1) * STROKE.ms) / 1000);
+    await new Promise((resolve) => setTimeout(resolve, STROKE_EVERY_MS));
+  }
+  const frames = await page.evaluate(() => (window as unknown as Recorder).__frames!);
+  let missed = 0;
+  let longest = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const gap = frames[i]! - frames[i - 1]!;
+    longest = Math.max(longest, gap);
+    missed += Math.max(0, Math.round(gap / INTERVAL) - 1);
+  }
+  const produced = frames.length - 1;
+  return { dropped: (100 * missed) / (missed + produced), longest, frames: produced };
+}
+
+/** The same fling through a page of `count` plain rows `rowHeight` high with no script: what this machine and browser manage at best. */
+export async function flingPlain(browser: Browser, rate: number, count: number, rowHeight: number): Promise<Fling> {
+  const context = await phone(browser);
+  const page = await context.newPage();
+  const rows = Array.from(
+    { length: count },
+    (_, i) => `<div data-index="${i}" style="height:${rowHeight}px;border-bottom:0.5px solid #e0e0e0">第${i + 1}行</div>`,
+  );
+  await page.setContent(
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><div id="list" style="position:fixed;inset:0;overflow-y:auto">${rows.join('')}</div>`,
+  );
+  await throttle(page, rate);
+  try {
+    return await flingThrough(page, '#list', count);
+  } finally {
+    await context.close();
+  }
+}
