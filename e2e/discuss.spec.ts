@@ -68,7 +68,7 @@ async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
   await login.locator('ion-button.login-button').click();
 }
 
-test('opening asks for the discussion, its comment count, newest comments and likers in this order, then the author; a rich text shows as Markdown', async ({ page, api }) => {
+test('opening asks for the discussion, its comment count, newest comments and likers in this order, then the author; a rich text shows as Markdown', async ({ page }) => {
   await signIn(page, 'u1002');
   const tab = await openCircles(page);
   // The seeded discussion with comments and likers is the oldest: pull up for it.
@@ -78,13 +78,15 @@ test('opening asks for the discussion, its comment count, newest comments and li
     if ((await row.count()) === 0) await drag(page, tab.locator('ion-content'), -260);
     await expect(row).toHaveCount(1, { timeout: 1000 });
   }).toPass();
-  const before = (await api.requests()).length;
+  // The order in which the page sends them: the double may receive concurrent requests in another.
+  const sent: [string, unknown][] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().startsWith(API_ROOT)) sent.push([request.url().slice(API_ROOT.length), request.postDataJSON()]);
+  });
   await row.locator('.discuss-title').click();
   const screen = topPage(page);
   await expect(screen.locator('.follow-user-nickname')).toHaveText('林小鹿');
-
-  const opening = (await api.requests()).slice(before).map((r) => [r.path, JSON.parse(r.body) as unknown]);
-  expect(opening).toEqual([
+  expect(sent).toEqual([
     ['kelvax/discuss/info', { os: null, userid: 'u1002', id: 1 }],
     ['kelvax/love/lcnum', { os: null, type: 2, id: 1 }],
     ['kelvax/comment/latest', { os: null, type: 2, id: 0, iid: 1 }],
@@ -124,7 +126,7 @@ test('opening asks for the discussion, its comment count, newest comments and li
   await shot(page, 'likers.png');
 });
 
-test('an image discussion shows its title and images only; a PDF discussion its introduction and one row per PDF', async ({ page }) => {
+test('an image discussion shows its title and images only; a PDF discussion its introduction and one row per PDF, each opening the viewer on its PDF', async ({ page, api }) => {
   const photo = (n: number) => ({ id: n, photo: `${API_ROOT}files/covers/book${n}.png` });
   await postDiscussion('u1003', { title: '图集', content: '不显示的正文', type: 1, extend: JSON.stringify({ photos: [photo(1), photo(2)] }) });
   const images = await openTop(page, '图集');
@@ -138,6 +140,17 @@ test('an image discussion shows its title and images only; a PDF discussion its 
   await expect(pdfs.locator('.discuss-page-intro')).toHaveText('第一份讲构图。');
   await expect(pdfs.locator('.discuss-page-pdf-name')).toHaveText(['构图.pdf', '色彩.pdf']);
   await shot(page, 'pdfs.png');
+
+  // Each row opens the attachment viewer on its own PDF.
+  for (const [index, name, file] of [[1, '色彩.pdf', 'pdf/book2_ch1.pdf'], [0, '构图.pdf', 'pdf/book1_ch1.pdf']] as const) {
+    await pdfs.locator('.discuss-page-pdf').nth(index).click();
+    const viewer = topPage(page);
+    await expect(viewer.locator('.app-bar-title')).toHaveText(name);
+    await expect(viewer.locator('.kvpdf-entry').first()).toBeVisible();
+    expect(Object.keys(await api.downloads())).toContain(file);
+    await viewer.locator('ion-back-button').click();
+    await expect(topPage(page).locator('.discuss-page-title')).toHaveText('两份讲义');
+  }
 });
 
 test('a rich text with an embedded image shows the image from its Markdown', async ({ page }) => {
