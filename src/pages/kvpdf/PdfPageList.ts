@@ -4,8 +4,18 @@ import type { OpenedDocument, PDFDocumentProxy } from '../../pdf/pdfjs';
 import { Log, textOf } from '../../utils/Log';
 import { PAGE_FAILED_TEXT } from '../bookv2/reader/PdfPager';
 import { canvasSize } from '../bookv2/reader/readerRules';
-import { isKept, planWindow } from '../bookv2/reader/renderWindow';
+import { KEEP_DISTANCE, isKept, planWindow } from '../bookv2/reader/renderWindow';
 import { entryTops, pageAtMiddle, type Aspect } from './pageListRules';
+
+/** How long the list must be still before the neighbours of the middle page draw. */
+export const SETTLE_MS = 150;
+
+/**
+ * Above this speed (points a millisecond, about two screens a second) no
+ * page starts drawing: drawing pages that a fling carries past would take
+ * the frames the fling needs, and they would be gone before they were drawn.
+ */
+export const FAST_SCROLL = 1.5;
 
 export interface PageListEvents {
   onDocumentLoaded(pageCount: number): void;
@@ -24,7 +34,8 @@ const message = (text: string) => messageElement(text, 'kvpdf-message');
  * its proportions, so the list scrolls through the whole document; canvases
  * follow the reader's rendering window around the page in the middle of the
  * screen (that page, the next, the previous; at most five kept), one render
- * at a time, and a page scrolled away stops rendering.
+ * at a time; while the list scrolls only the middle page draws, during a
+ * fling none, and a page scrolled away stops rendering.
  */
 export function createPageList(host: HTMLElement, source: DocumentSource, events: PageListEvents): PageList {
   return new PdfPageList(host, source, events);
@@ -46,8 +57,15 @@ class PdfPageList implements PageList {
   /** Pages drawn once with content lost, to be drawn once more before they count as failed. */
   private readonly suspect = new Set<number>();
   private rendering: PageDrawing | null = null;
+  /** Pages whose entry shows the spinner. */
+  private loading = new Set<number>();
   private current = 1;
   private frame: number | null = null;
+  /** Set while the list scrolls, until it has been still for `SETTLE_MS`: only the page in the middle draws meanwhile. */
+  private scrolling: ReturnType<typeof setTimeout> | null = null;
+  private lastScroll: { top: number; at: number } | null = null;
+  /** How fast the list scrolls, in points a millisecond. */
+  private speed = 0;
   /** The list width the canvases were drawn for. */
   private drawnWidth = 0;
   private destroyed = false;
@@ -100,7 +118,7 @@ class PdfPageList implements PageList {
       entry.className = 'kvpdf-entry';
       entry.dataset['page'] = String(i + 1);
       const page = document.createElement('div');
-      page.className = 'kvpdf-page kvpdf-page-loading';
+      page.className = 'kvpdf-page';
       page.style.aspectRatio = String(aspect);
       entry.append(page);
       return entry;
@@ -116,7 +134,21 @@ class PdfPageList implements PageList {
 
   /** Scrolling moves the window at most once a frame. */
   private schedule(): void {
-    if (this.frame !== null || this.destroyed) return;
+    if (this.destroyed) return;
+    const now = performance.now();
+    const top = this.scroller.scrollTop;
+    const last = this.lastScroll;
+    // Smoothed over the scroll events of about the last frames.
+    if (last && now > last.at) this.speed = 0.5 * this.speed + (0.5 * Math.abs(top - last.top)) / (now - last.at);
+    this.lastScroll = { top, at: now };
+    if (this.scrolling !== null) clearTimeout(this.scrolling);
+    this.scrolling = setTimeout(() => {
+      this.scrolling = null;
+      this.lastScroll = null;
+      this.speed = 0;
+      this.pump();
+    }, SETTLE_MS);
+    if (this.frame !== null) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
       this.pump();
@@ -136,9 +168,7 @@ class PdfPageList implements PageList {
   }
 
   private clearSlot(page: number): void {
-    const slot = this.slot(page);
-    slot?.replaceChildren();
-    slot?.classList.add('kvpdf-page-loading');
+    this.slot(page)?.replaceChildren();
   }
 
   /** Brings the rendered pages in line with the window around the page in the middle of the screen. */
@@ -155,10 +185,27 @@ class PdfPageList implements PageList {
       count: this.entries.length,
       rendered: new Set([...this.canvases.keys(), ...this.failed]),
       rendering: this.rendering?.page ?? null,
+      turning: this.scrolling !== null,
     });
     if (plan.cancel !== null) this.cancelRendering();
     for (const page of plan.free) this.free(page);
-    if (plan.render !== null) void this.render(plan.render);
+    if (plan.render !== null && this.speed <= FAST_SCROLL) void this.render(plan.render);
+    this.markLoading();
+  }
+
+  /**
+   * The spinner turns in the kept pages that wait for their picture, once the
+   * list is still: a turning spinner makes the browser restyle the page in
+   * every frame, which a scroll needs for itself.
+   */
+  private markLoading(): void {
+    const waiting = new Set<number>();
+    if (this.scrolling === null) for (let page = this.current - KEEP_DISTANCE; page <= this.current + KEEP_DISTANCE; page++) {
+      if (page >= 1 && page <= this.entries.length && !this.canvases.has(page) && !this.failed.has(page)) waiting.add(page);
+    }
+    for (const page of this.loading) if (!waiting.has(page)) this.slot(page)?.classList.remove('kvpdf-page-loading');
+    for (const page of waiting) if (!this.loading.has(page)) this.slot(page)?.classList.add('kvpdf-page-loading');
+    this.loading = waiting;
   }
 
   private free(page: number): void {
@@ -166,7 +213,6 @@ class PdfPageList implements PageList {
     if (!canvas) return;
     this.canvases.delete(page);
     freeCanvas(canvas);
-    this.slot(page)?.classList.add('kvpdf-page-loading');
   }
 
   private cancelRendering(): void {
@@ -189,13 +235,11 @@ class PdfPageList implements PageList {
       this.rendering = null;
       if (outcome === 'drawn') {
         this.canvases.set(page, rendering.canvas);
-        slot?.classList.remove('kvpdf-page-loading');
         slot?.replaceChildren(rendering.canvas);
       }
     } catch (error) {
       this.rendering = null;
       this.failed.add(page);
-      slot?.classList.remove('kvpdf-page-loading');
       slot?.replaceChildren(message(PAGE_FAILED_TEXT));
       Log.e(`----render page ${page} failed: ${textOf(error)}`);
     }
@@ -205,6 +249,7 @@ class PdfPageList implements PageList {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    if (this.scrolling !== null) clearTimeout(this.scrolling);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.listeners.abort();
     this.resize.disconnect();
