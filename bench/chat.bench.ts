@@ -7,7 +7,8 @@
 // - one sent message: the text typed, then from the tap on 发送 to the first
 //   frame that shows the new bubble whole inside the list, and how many
 //   frames began after the tap's click was handled before that one (0: the
-//   first frame after it).
+//   first frame after it); the same again once the whole conversation has
+//   been read back by scrolling up.
 // The clock starts when the finger lifts and stops once that frame is laid
 // out, just before its paint. Taps are the DevTools protocol's
 // touch input, and the page reports when it is done, so nothing of
@@ -21,6 +22,7 @@ const RUNS = 5;
 const CHATS = 5000;
 const OUT = 'bench/.out/chat';
 const SENT = '刚发的一条';
+const SENT_AFTER = '都看完了';
 const REPORT = 'chat bench: ';
 // A run's figure is the page's own report: it gives up after 20 s.
 
@@ -36,6 +38,7 @@ interface BenchWindow {
   __quiet(): Promise<void>;
   __armOpen(last: string): void;
   __armSend(text: string): void;
+  __readBack(first: string): Promise<void>;
 }
 
 // The app's own build settings, without its start-up budget (the page is no start-up). No
@@ -75,6 +78,7 @@ async function tap(page: Page, selector: string): Promise<Painted> {
 printLoad();
 const opened: Painted[] = [];
 const appended: Painted[] = [];
+const appendedAfter: Painted[] = [];
 try {
   const browser = await launchChromium();
   try {
@@ -93,6 +97,14 @@ try {
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
       appended.push(await tap(page, '.chat-send'));
+      // The whole conversation read back (not timed), then one more message sent from the bottom.
+      await throttle(page, 1);
+      await page.evaluate(() => (window as unknown as BenchWindow).__readBack('第1条'));
+      await page.locator('ion-textarea.chat-input textarea').fill(SENT_AFTER);
+      await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
+      await throttle(page, 4);
+      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_AFTER);
+      appendedAfter.push(await tap(page, '.chat-send'));
       await context.close();
     }
   } finally {
@@ -111,3 +123,6 @@ print('  runs, ms from the finger lifting/from the click (frames begun after the
 print(`one sent message, tap to its bubble painted, 4× CPU (median of ${RUNS})`, ms(appended), 'ms (goal: the first frame, ≤ 16.7)');
 print('  from the click event (median)', fromClick(appended), 'ms');
 print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appended));
+print(`the same after all ${CHATS} were read back by scrolling up (median of ${RUNS})`, ms(appendedAfter), 'ms');
+print('  from the click event (median)', fromClick(appendedAfter), 'ms');
+print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedAfter));

@@ -39,6 +39,7 @@ interface BenchWindow {
   __quiet(): Promise<void>;
   __armOpen(last: string): void;
   __armSend(text: string): void;
+  __readBack(first: string): Promise<void>;
 }
 
 Log.init({ verbose: false });
@@ -104,16 +105,36 @@ function paintedAfter(start: number, shown: () => boolean): Promise<Painted> {
   });
 }
 
-/** A bubble of exactly `text`, laid out, visible and inside the list's viewport. */
-function bubbleInView(text: string): boolean {
-  const list = document.querySelector('.chat-messages');
-  if (!list) return false;
-  const frame = list.getBoundingClientRect();
-  return [...list.querySelectorAll('.chat-bubble')].some((bubble) => {
-    if (bubble.textContent !== text) return false;
-    const box = bubble.getBoundingClientRect();
-    return box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5 && getComputedStyle(bubble).visibility === 'visible';
+/**
+ * Whether a bubble of exactly `text` added since the call is laid out,
+ * visible and whole inside the list's viewport. Only added bubbles are looked
+ * at, so that the check costs the same however many messages are drawn.
+ */
+function bubbleInView(text: string): { shown(): boolean; stop(): void } {
+  const added: Element[] = [];
+  const watcher = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        for (const bubble of [node, ...node.querySelectorAll('.chat-bubble')]) {
+          if (bubble.classList.contains('chat-bubble') && bubble.textContent === text) added.push(bubble);
+        }
+      }
+    }
   });
+  watcher.observe(document.body, { childList: true, subtree: true });
+  return {
+    shown() {
+      const list = document.querySelector('.chat-messages');
+      if (!list) return false;
+      const frame = list.getBoundingClientRect();
+      return added.some((bubble) => {
+        const box = bubble.getBoundingClientRect();
+        return bubble.isConnected && box.height > 0 && box.top >= frame.top - 0.5 && box.bottom <= frame.bottom + 0.5 && getComputedStyle(bubble).visibility === 'visible';
+      });
+    },
+    stop: () => watcher.disconnect(),
+  };
 }
 
 /** Arms the clock for the next tap: it starts when the finger lifts. The figure goes to the console. */
@@ -186,6 +207,21 @@ target.__quiet = async () => {
   do await pause(500);
   while (db.hasPendingSave());
 };
-target.__armOpen = (last) => onNextTap((start) => paintedAfter(start, () => bubbleInView(last)));
-target.__armSend = (text) => onNextTap((start) => paintedAfter(start, () => bubbleInView(text)));
+const armFor = (text: string) => {
+  const bubble = bubbleInView(text);
+  onNextTap((start) => paintedAfter(start, bubble.shown).finally(bubble.stop));
+};
+target.__armOpen = armFor;
+target.__armSend = armFor;
+/** Scrolls up until the conversation's first message is read in, then back to the bottom. */
+target.__readBack = async (first) => {
+  const list = document.querySelector('.chat-messages')!;
+  const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  while (list.querySelector('.chat-bubble')?.textContent !== first) {
+    list.scrollTop = -list.scrollHeight;
+    await painted();
+  }
+  list.scrollTop = 0;
+  await painted();
+};
 document.title = 'chat bench ready';
