@@ -1,10 +1,11 @@
-// The image gallery and the viewer of PDFs attached to posts, opened through
-// their openers from a page of the test build.
+// The image gallery (from a personal page's avatar, and over several photos
+// through its opener from a page of the test build) and the viewer of PDFs
+// attached to posts (from a discussion's PDF row).
 import type { Locator, Page } from '@playwright/test';
 import type { GalleryTestHook } from '../src/e2e/e2eHook.ts';
 import type { ProbedScreen } from '../src/e2e/ScreenProbe.tsx';
 import { expect, test, type Api } from './fixtures.ts';
-import { dragAcross, openApp, pressBack, recordToasts, shownTab, tabButton, toasts, topPage } from './ionic.ts';
+import { dragAcross, openApp, recordToasts, shownTab, tabButton, toasts, topPage } from './ionic.ts';
 import { API_ROOT } from './ports.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { screenProbe(screen: ProbedScreen): Promise<void>; gallery: GalleryTestHook } };
@@ -122,19 +123,31 @@ test.describe('the image gallery', () => {
 
 const ATTACHMENT = 'attachments/tutorial_3p.pdf';
 
+/** A PDF discussion with the attachment `key`, posted behind the app's back, opened from the circles tab, and its PDF row tapped. */
 async function openAttachment(page: Page, key: string, name = '上色教程.pdf'): Promise<Locator> {
-  await openProbe(page, { pdf: { url: `${API_ROOT}files/${key}`, name } });
-  return shown(page);
+  const extend = JSON.stringify({ pdfs: [{ id: 1, pdf: `${API_ROOT}files/${key}`, name }] });
+  const res = await fetch(`${API_ROOT}kelvax/discuss/addv2`, {
+    method: 'POST',
+    body: JSON.stringify({ os: null, userid: 'u1003', title: '附件讨论', content: '见附件。', type: 2, extend }),
+  });
+  expect(((await res.json()) as { code: number }).code).toBe(0);
+  await openApp(page);
+  await tabButton(page, '圈子').click();
+  await shownTab(page).locator('.discuss-row').first().locator('.discuss-title').click();
+  await expect(topPage(page).locator('.discuss-page-title')).toHaveText('附件讨论');
+  await topPage(page).locator('.discuss-page-pdf').click();
+  return topPage(page);
 }
 
 const drawnPages = (viewer: Locator) => viewer.locator('.kvpdf-entry canvas.kvpdf-canvas');
 const pageCanvas = (viewer: Locator, n: number) => viewer.locator(`.kvpdf-entry[data-page="${n}"] canvas.kvpdf-canvas`);
 
+/** Back to the discussion, and its PDF row again. */
 async function reopen(page: Page): Promise<Locator> {
-  await pressBack(page);
-  await expect(page.locator('.screen-probe ion-nav > .ion-page')).toHaveCount(1);
-  await page.locator('.screen-probe').getByText('打开').click();
-  return shown(page);
+  await topPage(page).locator('ion-back-button').click();
+  await expect(topPage(page).locator('.discuss-page-title')).toHaveText('附件讨论');
+  await topPage(page).locator('.discuss-page-pdf').click();
+  return topPage(page);
 }
 
 async function downloadsOf(api: Api, key: string): Promise<number> {
@@ -144,7 +157,7 @@ async function downloadsOf(api: Api, key: string): Promise<number> {
 test.describe('the PDF attachment viewer', () => {
   test('lists every page at full width, and a second opening shows the stored file without a download', async ({ page, api }) => {
     let viewer = await openAttachment(page, ATTACHMENT);
-    await expect(viewer.locator('ion-title')).toHaveText('上色教程.pdf');
+    await expect(viewer.locator('.app-bar-title')).toHaveText('上色教程.pdf');
     await expect(viewer.locator('.kvpdf-entry')).toHaveCount(3);
     await expect(pageCanvas(viewer, 1)).toBeVisible();
     await expect(pageCanvas(viewer, 2)).toBeAttached();

@@ -1,28 +1,25 @@
-// A page of the browser tests that opens the viewers through their openers,
-// for screens that have no way into them yet from the app's own pages.
+// A page of the browser tests that opens the image gallery through its
+// opener over any list of photos: the app's own pages open it on one photo.
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../custom/dialogs/OverlayHost';
 import { AppModel } from '../models/AppModel';
 import { AppModelsProvider } from '../models/AppModels';
-import { PdfModel } from '../models/PdfModel';
 import { PhotoGalleryModel } from '../models/PhotoGalleryModel';
 import { UserModel } from '../models/UserModel';
 import { Navigator } from '../nav/Navigator';
-import { openKVPdf, openPhotosGallery } from '../nav/screens';
+import { openPhotosGallery } from '../nav/screens';
 import { useAppContext } from '../nav/useAppContext';
 
-export type ProbedScreen = { gallery: { photos: string[]; index: number } } | { pdf: { url: string; name: string } };
+export interface ProbedScreen {
+  gallery: { photos: string[]; index: number };
+}
 
 function Opener({ screen }: { screen: ProbedScreen }) {
   const context = useAppContext();
   const open = () => {
-    if ('gallery' in screen) {
-      const photos = screen.gallery.photos.map((url) => Object.assign(new PhotoGalleryModel(), { url }));
-      void openPhotosGallery(context, photos, screen.gallery.index);
-    } else {
-      void openKVPdf(context, Object.assign(new PdfModel(), { type: 0, url: screen.pdf.url, name: screen.pdf.name }));
-    }
+    const photos = screen.gallery.photos.map((url) => Object.assign(new PhotoGalleryModel(), { url }));
+    void openPhotosGallery(context, photos, screen.gallery.index);
   };
   return (
     <IonPage>
