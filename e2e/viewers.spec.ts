@@ -180,27 +180,22 @@ test.describe('the PDF attachment viewer', () => {
     expect([box.width, Math.round(box.height)]).toEqual([380, Math.round((380 * 800) / 1200)]);
   });
 
-  test('keeps no file of an answer with an error status, so the next opening downloads it again', async ({ page, api }) => {
-    await api.control('breakFile', { key: ATTACHMENT, kind: 'error' });
-    let viewer = await openAttachment(page, ATTACHMENT);
-    await expect(viewer.getByRole('alert')).toHaveText('附件下载失败，请检查网络后重试');
-    await api.control('breakFile', { key: ATTACHMENT, kind: null });
+  for (const [kind, why, text] of [
+    ['error', 'an answer with an error status, though its body is the PDF', '附件下载失败，请检查网络后重试'],
+    ['html', "a captive portal's page", '下载的附件不是PDF文件，可能网络需要登录或服务器出错，请稍后重试'],
+    ['truncate', 'a file cut short', '附件文件已损坏，无法打开，请重试'],
+  ] as const) {
+    test(`says why after ${why} and keeps no file, so the next opening downloads it again`, async ({ page, api }) => {
+      await api.control('breakFile', { key: ATTACHMENT, kind });
+      let viewer = await openAttachment(page, ATTACHMENT);
+      await expect(viewer.getByRole('alert')).toHaveText(text);
+      await api.control('breakFile', { key: ATTACHMENT, kind: null });
 
-    viewer = await reopen(page);
-    await expect(pageCanvas(viewer, 1)).toBeVisible();
-    expect(await downloadsOf(api, ATTACHMENT)).toBe(2);
-  });
-
-  test('says that a captive portal page is no PDF and keeps nothing of it', async ({ page, api }) => {
-    await api.control('breakFile', { key: ATTACHMENT, kind: 'html' });
-    let viewer = await openAttachment(page, ATTACHMENT);
-    await expect(viewer.getByRole('alert')).toHaveText('下载的附件不是PDF文件，可能网络需要登录或服务器出错，请稍后重试');
-    await api.control('breakFile', { key: ATTACHMENT, kind: null });
-
-    viewer = await reopen(page);
-    await expect(pageCanvas(viewer, 1)).toBeVisible();
-    expect(await downloadsOf(api, ATTACHMENT)).toBe(2);
-  });
+      viewer = await reopen(page);
+      await expect(pageCanvas(viewer, 1)).toBeVisible();
+      expect(await downloadsOf(api, ATTACHMENT)).toBe(2);
+    });
+  }
 
   test('scrolls through a long attachment with only a few canvases alive', async ({ page }) => {
     const viewer = await openAttachment(page, 'attachments/long_40p.pdf');
