@@ -200,6 +200,14 @@ export function openChats(context: AppContext): Promise<unknown> {
   return context.nav.push(async () => createElement((await import('../pages/chat/ChatsPage')).ChatsPage));
 }
 
+/**
+ * Fetches the chat screen's code ahead of a tap on a conversation; a failure
+ * is left to the opener, which tries again.
+ */
+export function preloadChat(): void {
+  import('../pages/chat/ChatPage').catch(() => undefined);
+}
+
 /** The conversation with the peer `chatuid`, whose avatar URL and nickname may be missing. */
 export function openChat(context: AppContext, chatuid: string, head: string | null, nickname: string | null): Promise<unknown> {
   return context.nav.push(async () => createElement((await import('../pages/chat/ChatPage')).ChatPage, { chatuid, head, nickname }));

@@ -6,8 +6,9 @@ import { ChatDao } from '../../db/daos/ChatDao';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { syncChats } from '../../manager/ChatSync';
 import type { ChatListModel } from '../../models/ChatListModel';
-import { openChat } from '../../nav/screens';
+import { openChat, preloadChat } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
+import { addPostFrameCallback } from '../../platform/frame';
 import { Log, textOf } from '../../utils/Log';
 import { ChatListItem } from './ChatListItem';
 import { mergeRows } from './chatRules';
@@ -40,6 +41,9 @@ export function ChatsPage() {
     };
     initChats();
   }, [context, screen]);
+
+  // A conversation is what the user opens from here: its screen's code is fetched once this one is drawn.
+  useEffect(() => addPostFrameCallback(preloadChat), []);
 
   const onDelete = (row: ChatListModel) => {
     const userid = context.appModel.userid;
