@@ -110,6 +110,22 @@ test.describe('the image gallery', () => {
     });
   }
 
+  test('shows a ring in the title bar while the photo to save downloads, gone once it is saved', async ({ page, api }) => {
+    // The second photo comes slowly from its first serving on: it still downloads when it is shown and saved.
+    await api.control('breakFile', { key: 'photos/slow.png', kind: 'slow', delayMs: 4000 });
+    await openProbe(page, { gallery: { photos: [photoUrl(PHOTOS[0]!), photoUrl('photos/slow.png')], index: 0 } });
+    const gallery = shown(page);
+    await expect(gallery.locator('.swiper-slide-active img.gallery-photo')).toBeVisible();
+    await answerSaves(page, true);
+    await swipeLeft(page);
+    await expect.poll(() => activeSlide(page)).toBe(1);
+    await gallery.getByRole('button', { name: '保存' }).click();
+    await expect(gallery.locator('.gallery-save-ring')).toBeVisible();
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toEqual(['保存成功!']);
+    await expect(gallery.locator('.gallery-save-ring')).toHaveCount(0);
+    expect((await saved(page)).map((s) => s.name)).toEqual(['slow.png']);
+  });
+
   test('saves nothing of a download with an error status, even when its body is the photo', async ({ page, api }) => {
     await openProbe(page, { gallery: { photos: [photoUrl(PHOTOS[0]!)], index: 0 } });
     await expect(shown(page).locator('img.gallery-photo')).toBeVisible();

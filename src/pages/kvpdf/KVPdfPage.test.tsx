@@ -6,7 +6,8 @@ import { setFilesImplementation, type DocumentSource } from '../../platform/file
 import { installFakeFiles, type FakeFiles } from '../../platform/files.fake';
 import { renderScreen } from '../../test/renderScreen';
 import type { PageListEvents } from './PdfPageList';
-import { KVPdfPage, LOADING_TEXT } from './KVPdfPage';
+import { PAGE_PATIENCE_MS } from '../bookv2/reader/PdfPager';
+import { KVPdfPage, LOADING_SLOW_TEXT, LOADING_TEXT } from './KVPdfPage';
 
 /** The page lists the screen made, each with the document it was given; pdf.js itself does not run here. */
 const lists = vi.hoisted(() => [] as { source: DocumentSource; events: PageListEvents; destroyed: boolean }[]);
@@ -95,6 +96,24 @@ describe('KVPdfPage', () => {
     await settle();
     expect(view.getByRole('alert').textContent).toBe('附件文件已损坏，无法打开，请重试');
     expect([...fake.stored.keys()]).toEqual([]);
+  });
+
+  it('says so when the file has not come after a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // A file of its own: its download never ends, and later openings of the same file would wait for it.
+      const stalled = 'https://cdn.example.com/files/attachments/stalled_1p.pdf';
+      fake.remote.set(stalled, PDF);
+      fake.gate = new Promise(() => {});
+      renderScreen(<KVPdfPage pdf={attachment(stalled)} />);
+      expect(view.getByText(LOADING_TEXT)).toBeTruthy();
+      act(() => {
+        vi.advanceTimersByTime(PAGE_PATIENCE_MS);
+      });
+      expect(view.getByText(LOADING_SLOW_TEXT)).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('makes no page list when it was left while the file downloaded', async () => {
