@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { initialScriptBudget } from './scripts/initialScriptBudget.ts';
 import { ioniconsPerIcon, isIconModule } from './scripts/ioniconsPerIcon.ts';
+import { pureIonicReact } from './scripts/pureIonicReact.ts';
 import { releaseSettings } from './scripts/releaseSettings.ts';
 
 // @ionic/core does not mark its per-component modules as free of side effects,
@@ -16,7 +17,7 @@ const lazyIonicWrappers = /[\\/]src[\\/]custom[\\/]ionic[\\/]/;
 const INITIAL_SCRIPT_BUDGET_KIB = 152;
 
 export default defineConfig({
-  plugins: [react(), releaseSettings(), ioniconsPerIcon(), initialScriptBudget(INITIAL_SCRIPT_BUDGET_KIB)],
+  plugins: [react(), releaseSettings(), ioniconsPerIcon(), pureIonicReact(), initialScriptBudget(INITIAL_SCRIPT_BUDGET_KIB)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
