@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { useEffect } from 'react';
 import { AppConfig } from './AppConfig';
@@ -16,6 +17,9 @@ import './theme/app.css';
 
 // The back key goes through Ionic's priorities also where Ionic would not guess a device.
 setupIonicReact({ mode: 'md', swipeBackEnabled: false, hardwareBackButton: true });
+// '@ionic/react's IonButton defines its own element only, not the ripple it
+// draws in Material mode: a tap on a button whose ripple is undefined throws.
+defineRippleEffect();
 
 /** Locales in order of preference; the country code of the first is as the product has always shipped it. */
 export const SUPPORTED_LOCALES = ['zh-CH', 'en-US'] as const;

@@ -1,7 +1,11 @@
 import { IonButton, IonContent, IonPage } from '@ionic/react';
-import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { AppBar } from './AppBar';
+import { Component, Suspense, lazy, type ErrorInfo, type ReactNode } from 'react';
+import { TitleBar } from './TitleBar';
 import './ScreenBoundary.css';
+
+// With the back button's code, which the start-up bundle leaves out; a failed
+// page has mostly loaded it already, with its own bar.
+const AppBar = lazy(() => import('./AppBar').then((m) => ({ default: m.AppBar })));
 
 /** What the boundary shows when its screen failed. */
 const FAULT_TEXT = '页面出错了';
@@ -76,7 +80,9 @@ export function PageBoundary({ children, onBack }: { children: ReactNode; onBack
       site="page"
       fallback={() => (
         <IonPage className="screen-fault-page">
-          <AppBar title="" back />
+          <Suspense fallback={<TitleBar title="" />}>
+            <AppBar title="" back />
+          </Suspense>
           <IonContent>
             <Fault action="返回" onAction={onBack} />
           </IonContent>

@@ -12,6 +12,7 @@
 // neighbours. The build's size budget fails if a later screen's component
 // reaches the start-up bundle after all.
 export { IonButton, IonContent, IonLabel, IonPage } from '@ionic/react';
+export { IonBackButton } from './IonBackButton';
 export { IonCheckbox } from './IonCheckbox';
 export { IonDatetime } from './IonDatetime';
 export { IonFab } from './IonFab';

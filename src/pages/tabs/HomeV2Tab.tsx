@@ -1,11 +1,11 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
-import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
 import { FixedRows } from '../../custom/FixedRows';
 import { BOOK_ROW_HEIGHT, bookRowOutline } from '../../custom/listitem/BookV2Row';
 import { HomeBookV2ListItem } from '../../custom/listitem/HomeBookV2ListItem';
+import { TitleBar } from '../../custom/TitleBar';
 import type { MenuModel } from '../../models/MenuModel';
 import { openSearch } from '../../nav/screens';
 import { useAppContext } from '../../nav/useAppContext';
@@ -74,7 +74,7 @@ export function HomeV2Tab() {
 
   return (
     <IonPage>
-      <AppBar
+      <TitleBar
         title="首页"
         end={
           <IonButton aria-label="搜索" onClick={onSearch}>
