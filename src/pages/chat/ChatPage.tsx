@@ -258,11 +258,40 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     onSend({ id: '', text: value, user: me, createdAt: new Date() });
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    send();
-  };
+  // The title bar and the input bar are kept as they are while messages come and go: redrawing
+  // Ionic's components costs more than any row.
+  const latestSend = useRef(send);
+  useLayoutEffect(() => {
+    latestSend.current = send;
+  });
+  const appBar = useMemo(() => <AppBar title={nickname ?? '私信'} back />, [nickname]);
+  const inputBar = useMemo(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+      event.preventDefault();
+      latestSend.current();
+    };
+    return (
+      <IonFooter className="chat-input-bar">
+        <IonTextarea
+          className="chat-input"
+          placeholder="编辑内容..."
+          rows={1}
+          autoGrow
+          enterkeyhint="send"
+          value={text}
+          onIonInput={(event) => {
+            typed.current = String(event.detail.value ?? '');
+            setText(typed.current);
+          }}
+          onKeyDown={onKeyDown}
+        />
+        <IonButton className="chat-send" onClick={() => latestSend.current()}>
+          发送
+        </IonButton>
+      </IonFooter>
+    );
+  }, [text]);
 
   const _buildBody = () => (
     <div className="chat-body">
@@ -289,26 +318,9 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
 
   return (
     <IonPage className="chat-page">
-      <AppBar title={nickname ?? '私信'} back />
+      {appBar}
       <IonContent scrollY={false}>{_buildBody()}</IonContent>
-      <IonFooter className="chat-input-bar">
-        <IonTextarea
-          className="chat-input"
-          placeholder="编辑内容..."
-          rows={1}
-          autoGrow
-          enterkeyhint="send"
-          value={text}
-          onIonInput={(event) => {
-            typed.current = String(event.detail.value ?? '');
-            setText(typed.current);
-          }}
-          onKeyDown={onKeyDown}
-        />
-        <IonButton className="chat-send" onClick={send}>
-          发送
-        </IonButton>
-      </IonFooter>
+      {inputBar}
     </IonPage>
   );
 }
