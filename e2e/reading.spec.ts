@@ -305,6 +305,30 @@ test('a signed-in reader posts a review, sees it on top with its delete icon, an
   await expect(topPage(page).locator('.comment-row')).toHaveCount(3);
 });
 
+test('the delete icon of a review is an outline: the inside of the bin stays clear between its lines', async ({ page }) => {
+  await signIn(page, 'u1001');
+  await openApp(page);
+  const detail = await openBook(page, '山海奇谭');
+  await detail.getByRole('tab', { name: '评价(3)' }).click();
+  const icon = detail.getByRole('button', { name: '删除评分' }).locator('.mask-icon');
+  // The alpha of the icon's mask, drawn at the icon set's own 512-unit size, at
+  // a point on the bin's middle line and at one between its lines.
+  const alpha = await icon.evaluate(async (element) => {
+    const url = /url\("(.*)"\)/s.exec(getComputedStyle(element).maskImage)![1]!;
+    const picture = new Image();
+    picture.src = url.replace(/\\"/g, '"');
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 512;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(picture, 0, 0, 512, 512);
+    const at = (x: number, y: number) => context.getImageData(x, y, 1, 1).data[3];
+    return { line: at(256, 300), between: at(220, 300) };
+  });
+  expect(alpha.line).toBeGreaterThan(0);
+  expect(alpha.between).toBe(0);
+});
+
 test('answers that arrive after a screen closed change nothing', async ({ page, api }) => {
   await api.script('kelvax/bookv2/info', { kind: 'delay', delayMs: 1500 });
   await openApp(page);
