@@ -7,6 +7,7 @@ import { AppWebPage } from '../pages/AppWebPage';
 import { Qiniu } from '../qiniu/Qiniu';
 import { AppUtil } from './AppUtil';
 import { registerItemScreens } from '../nav/itemScreens';
+import { Log } from './Log';
 import { UIManager } from './UIManager';
 
 const T = 1_600_000_000;
@@ -121,6 +122,22 @@ describe('counts and labels', () => {
     ['19x0-01-01', '0'],
   ])('age from %j is %s', (birth, age) => {
     expect(UIManager.getAge(birth, new Date(2024, 0, 1).getTime())).toBe(age);
+  });
+
+  it('labels drawn on every redraw print nothing, even in a debug build', () => {
+    const verbose = Log.verbose;
+    Log.verbose = true;
+    const printed = (['log', 'debug', 'info'] as const).map((level) => vi.spyOn(console, level).mockImplementation(() => {}));
+    try {
+      const user = new UserModel();
+      user.fstate = 1;
+      UIManager.getFollowStr(user);
+      UIManager.getAge('1990-06-01');
+      for (const spy of printed) expect(spy).not.toHaveBeenCalled();
+    } finally {
+      for (const spy of printed) spy.mockRestore();
+      Log.verbose = verbose;
+    }
   });
 });
 

@@ -1,7 +1,6 @@
 import type { UserModel } from '../models/UserModel';
 import type { AppContext } from '../nav/AppContext';
 import { Qiniu } from '../qiniu/Qiniu';
-import { Log } from './Log';
 import { parseDecimal } from './text';
 
 const MINUTE = 60;
@@ -62,7 +61,6 @@ export class UIManager {
   }
 
   static getFollowStr(user: UserModel): string {
-    Log.d(user.toString());
     if (user.fstate === 1 && user.tstate === 1) return '互相关注';
     if (user.fstate === 1) return '已关注';
     if (user.tstate === 1) return '关注我的';
@@ -85,9 +83,7 @@ export class UIManager {
   static getAge(birth: string | null | undefined, now: number = Date.now()): string {
     if (birth == null || birth === '') return '0';
     const curYear = new Date(now).getFullYear();
-    Log.d(`cur_year:${curYear}`);
     const year = parseDecimal(birth.slice(0, 4));
-    Log.d(`year:${year}`);
     return year == null ? '0' : String(curYear - year);
   }
 
