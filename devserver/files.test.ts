@@ -6,6 +6,13 @@ const { api, control } = useApiDouble();
 
 const get = (key: string) => fetch(`${api.url}files/${key}`);
 
+describe('pictures', () => {
+  it('serves the default avatar of users without a picture', async () => {
+    const res = await get('nothead.png');
+    expect([res.status, res.headers.get('Content-Type')]).toEqual([200, 'image/png']);
+  });
+});
+
 describe('attachments and photos of posts', () => {
   it.each([
     ['attachments/tutorial_3p.pdf', 3, [400, 600]],

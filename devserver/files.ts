@@ -93,6 +93,8 @@ const PICTURES: [RegExp, number, number, number][] = [
   [/^avatars\/[\w-]+\.png$/, 200, 200, 500],
   [/^banners\/[\w-]+\.png$/, 750, 420, 700],
   [/^menus\/[\w-]+\.png$/, 160, 160, 900],
+  // The default avatar the app shows for a user without a picture.
+  [/^nothead\.png$/, 200, 200, 1100],
   // Photos of image posts, as large as a phone's camera roll shows them.
   [/^photos\/[\w-]+\.png$/, 1080, 1440, 300],
 ];
