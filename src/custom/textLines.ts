@@ -103,6 +103,8 @@ export function countLines(text: string, width: number, measure: TextMeasure, wr
 const widths = new Map<string, Map<string, number>>();
 let context: CanvasRenderingContext2D | null | undefined;
 let family: string | undefined;
+/** The canvas's font as last set: setting it parses it again. */
+let contextFont = '';
 
 /**
  * The measure of the app's own font at `size` pixels and `weight`, from a
@@ -122,7 +124,7 @@ export function fontMeasure(size: number, weight = 'normal'): TextMeasure {
     let w = table.get(char);
     if (w === undefined) {
       if (context) {
-        context.font = font;
+        if (contextFont !== font) context.font = contextFont = font;
         w = context.measureText(char).width;
       } else {
         w = IDEOGRAPHIC.test(char) ? size : size / 2;
