@@ -6,6 +6,7 @@ import {
   NEW_ROWS_PER_FRAME,
   NO_ROWS,
   rowsInView,
+  holdsNewRows,
   sameRange,
   uniformPlaces,
   type Motion,
@@ -91,6 +92,8 @@ export function FixedRows<T>({
       seen = rowsInView(top, viewport, rowsTop, places, 0);
       target = motion?.fast ? NO_ROWS : rowsInView(top, viewport, rowsTop, places);
     };
+    let lastTick = -Infinity;
+    let waited = 0;
     const grow = (budget: number) => {
       const next = growToward(shown.current, target, seen, budget);
       if (sameRange(next, shown.current)) return;
@@ -113,7 +116,10 @@ export function FixedRows<T>({
         }
       }
       aim();
-      grow(NEW_ROWS_PER_FRAME);
+      const wait = holdsNewRows(time - lastTick, waited);
+      lastTick = time;
+      waited = wait ? waited + 1 : 0;
+      grow(wait ? 0 : NEW_ROWS_PER_FRAME);
       if (!sameRange(shown.current, target)) wake();
     };
     const wake = () => {

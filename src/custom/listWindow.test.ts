@@ -3,7 +3,10 @@ import {
   FAST_FROM,
   FAST_UNTIL,
   growToward,
+  holdsNewRows,
   knownPlaces,
+  LATE_FRAME_MS,
+  MOST_FRAMES_WAITED,
   nextMotion,
   NO_ROWS,
   OVERSCAN,
@@ -80,5 +83,18 @@ describe('growToward', () => {
     ['already there', { first: 8, end: 20 }, { first: 8, end: 20 }, { first: 10, end: 18 }, 2, { first: 8, end: 20 }],
   ])('%s', (_name, drawn, target, seen, budget, expected) => {
     expect(growToward(drawn, target, seen, budget)).toEqual(expected);
+  });
+});
+
+describe('holdsNewRows', () => {
+  it.each<[string, number, number, boolean]>([
+    ['a frame on time draws', 1000 / 60, 0, false],
+    ['a late frame waits', LATE_FRAME_MS + 1, 0, true],
+    ['a frame two refreshes late waits', (3 * 1000) / 60, 1, true],
+    ['late frames in a row wait only so long', LATE_FRAME_MS + 1, MOST_FRAMES_WAITED, false],
+    ['the first frame after a pause draws', STEP_GAP_MS + 1, 0, false],
+    ['the first frame of all draws', Infinity, 0, false],
+  ])('%s', (_name, gap, waited, holds) => {
+    expect(holdsNewRows(gap, waited)).toBe(holds);
   });
 });

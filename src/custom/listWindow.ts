@@ -13,6 +13,23 @@ export const OVERSCAN = 1;
 /** Rows newly drawn in one frame at most: drawing a screenful at once after a fling would stall a slow phone. */
 export const NEW_ROWS_PER_FRAME = 1;
 
+/** From the frame before: a frame later than this missed a refresh (at 60 a second). */
+export const LATE_FRAME_MS = 1.5 * (1000 / 60);
+/** Late frames in a row that new rows wait out at most. */
+export const MOST_FRAMES_WAITED = 2;
+
+/**
+ * Whether a frame `gap` milliseconds after the one before draws no new row,
+ * `waited` frames after the last that could. A late frame still carries the
+ * last new row's drawing: on a slow phone a row takes about a frame to draw,
+ * and one drawn every frame would make every frame late. The wait is short,
+ * so that a phone whose frames are all late still fills its list; the first
+ * frame of a movement is not late.
+ */
+export function holdsNewRows(gap: number, waited: number): boolean {
+  return gap > LATE_FRAME_MS && gap <= STEP_GAP_MS && waited < MOST_FRAMES_WAITED;
+}
+
 export interface Motion {
   top: number;
   time: number;
