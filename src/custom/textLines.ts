@@ -11,6 +11,8 @@ export type TextMeasure = (text: string) => number;
 
 /** Characters that are one unit each, with a line break allowed on either side. */
 const IDEOGRAPHIC = /[\u2E80-\u2FFF\u3040-\u9FFF\uAC00-\uD7AF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\u{20000}-\u{3FFFF}]/u;
+/** Chinese characters proper, all as wide as one another in any font that has them. */
+const HAN = /[\u3400-\u4DBF\u4E00-\u9FFF\uF900-\uFAFF\u{20000}-\u{3FFFF}]/u;
 /** Punctuation that never starts a line. */
 const NO_LINE_START = /[、。，．：；？！）》」』】〕〉”’…—～·!%),.:;?\]}]/u;
 /** Punctuation that never ends a line. */
@@ -121,15 +123,17 @@ export function fontMeasure(size: number, weight = 'normal'): TextMeasure {
   if (!known) widths.set(font, (known = new Map()));
   const table = known;
   const charWidth = (char: string): number => {
-    let w = table.get(char);
+    // One Chinese character measured stands for all: a first screen would otherwise measure each anew.
+    const key = HAN.test(char) ? '中' : char;
+    let w = table.get(key);
     if (w === undefined) {
       if (context) {
         if (contextFont !== font) context.font = contextFont = font;
-        w = context.measureText(char).width;
+        w = context.measureText(key).width;
       } else {
-        w = IDEOGRAPHIC.test(char) ? size : size / 2;
+        w = IDEOGRAPHIC.test(key) ? size : size / 2;
       }
-      table.set(char, w);
+      table.set(key, w);
     }
     return w;
   };
