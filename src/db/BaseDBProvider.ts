@@ -10,6 +10,23 @@ import { KeyedSerialQueue } from '../utils/SerialQueue';
  */
 const tableChecks = new KeyedSerialQueue();
 
+/**
+ * The tables each open database is known to have: tables are only ever
+ * created, so once one has been found or made, a fresh data-access object
+ * need not ask SQLite again. Kept per database, so a database opened anew
+ * (another file, a restarted app) is asked afresh.
+ */
+const knownTables = new WeakMap<Database, Set<string>>();
+
+function tablesOf(database: Database): Set<string> {
+  let tables = knownTables.get(database);
+  if (!tables) {
+    tables = new Set();
+    knownTables.set(database, tables);
+  }
+  return tables;
+}
+
 /** Base of the data-access classes: each owns one table and creates it when it is missing. */
 export abstract class BaseDBProvider {
   tableExists = false;
@@ -33,11 +50,17 @@ export abstract class BaseDBProvider {
 
   prepare(name: string, createSql: string): Promise<void> {
     return tableChecks.run(name, async () => {
+      const known = tablesOf(await DBManager.getCurrentDatabase());
+      if (known.has(name)) {
+        this.tableExists = true;
+        return;
+      }
       this.tableExists = await DBManager.isTableExits(name);
       if (!this.tableExists) {
         const database = await DBManager.getCurrentDatabase();
         await database.execute(createSql);
       }
+      known.add(name);
     });
   }
 

@@ -120,14 +120,27 @@ describe('table check and creation', () => {
     expect(log.starting('CREATE TABLE')).toEqual([new MessageDao().createTableString()]);
   });
 
-  it('checks again on a second operation of the same object unless the first check found the table', async () => {
+  it('asks SQLite about a table once per open database, whichever object asks, and again once the database is opened anew', async () => {
     const log = freshInstall();
     const dao = new MessageDao();
     await dao.queryNotReadCount('u');
     await dao.queryNotReadCount('u');
-    await dao.queryNotReadCount('u');
-    expect(log.statements.filter((s) => s.startsWith(`${LOOKUP}'message'`))).toHaveLength(2);
+    await new MessageDao().queryNotReadCount('u');
+    expect(log.statements.filter((s) => s.startsWith(`${LOOKUP}'message'`))).toHaveLength(1);
     expect(dao.tableExists).toBe(true);
+
+    // The same file opened again, as after a restart: the table is looked up there and not made again.
+    await DBManager.flush();
+    const reopened = freshInstall(log.files);
+    await new MessageDao().queryNotReadCount('u');
+    await new MessageDao().queryNotReadCount('u');
+    expect(reopened.statements.filter((s) => s.startsWith(`${LOOKUP}'message'`))).toHaveLength(1);
+    expect(reopened.starting('CREATE TABLE')).toEqual([]);
+
+    // Another file: what the first one had is not taken for granted.
+    const other = freshInstall();
+    await new MessageDao().queryNotReadCount('u');
+    expect(other.starting('CREATE TABLE')).toEqual([new MessageDao().createTableString()]);
   });
 
   it('creates a missing table once when two operations find it missing together', async () => {
