@@ -93,14 +93,14 @@ try {
       await throttle(page, 4);
       await page.evaluate((n) => (window as unknown as BenchWindow).__armOpen(`第${n}条`), CHATS);
       opened.push(await tap(page, '.chat-row'));
-      await page.locator('ion-textarea.chat-input textarea').fill(SENT);
+      await page.locator('textarea.chat-input').fill(SENT);
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
       appended.push(await tap(page, '.chat-send'));
       // The whole conversation read back (not timed), then one more message sent from the bottom.
       await throttle(page, 1);
       await page.evaluate(() => (window as unknown as BenchWindow).__readBack('第1条'));
-      await page.locator('ion-textarea.chat-input textarea').fill(SENT_AFTER);
+      await page.locator('textarea.chat-input').fill(SENT_AFTER);
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await throttle(page, 4);
       await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_AFTER);

@@ -57,7 +57,7 @@ async function chatView(chat: Locator): Promise<string[]> {
   );
 }
 
-const inputOf = (chat: Locator) => chat.locator('ion-textarea.chat-input textarea');
+const inputOf = (chat: Locator) => chat.locator('textarea.chat-input');
 
 test('a new peer’s three chats make one row with badge 3 and one acknowledgement; opening it reads them', async ({ page, api }) => {
   // u1003 has nothing pending; its peer u1005 has no row yet.

@@ -26,11 +26,11 @@ const bubbles = (container: HTMLElement) => [...container.querySelectorAll('.cha
   line.querySelector('.chat-failed') ? 'failed' : '',
 ]);
 
-const input = (container: HTMLElement) => container.querySelector('ion-textarea.chat-input') as HTMLElement;
+const input = (container: HTMLElement) => container.querySelector('textarea.chat-input') as HTMLTextAreaElement;
 
 function type(container: HTMLElement, text: string) {
   const field = input(container);
-  fireEvent(field, new CustomEvent('ionInput', { detail: { value: text } }));
+  fireEvent.change(field, { target: { value: text } });
 }
 
 /** The double's pending chats for u1001: [sender, text]. */

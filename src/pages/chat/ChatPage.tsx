@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { AppBar } from '../../custom/AppBar';
-import { IonButton, IonContent, IonFooter, IonPage, IonTextarea } from '../../custom/ionic';
+import { IonButton, IonContent, IonFooter, IonPage } from '../../custom/ionic';
 import { ChatDao } from '../../db/daos/ChatDao';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { sendChat, syncChats } from '../../manager/ChatSync';
@@ -273,15 +273,15 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     };
     return (
       <IonFooter className="chat-input-bar">
-        <IonTextarea
+        {/* A plain field, styled as Ionic's would be: Ionic's own costs the screen's first paint more than all its messages. */}
+        <textarea
           className="chat-input"
           placeholder="编辑内容..."
           rows={1}
-          autoGrow
-          enterkeyhint="send"
+          enterKeyHint="send"
           value={text}
-          onIonInput={(event) => {
-            typed.current = String(event.detail.value ?? '');
+          onChange={(event) => {
+            typed.current = event.target.value;
             setText(typed.current);
           }}
           onKeyDown={onKeyDown}
