@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { AppBar } from '../../custom/AppBar';
-import { IonButton, IonContent, IonFooter, IonPage } from '../../custom/ionic';
+import { IonPage } from '../../custom/ionic';
 import { ChatDao } from '../../db/daos/ChatDao';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { sendChat, syncChats } from '../../manager/ChatSync';
@@ -272,8 +272,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
       latestSend.current();
     };
     return (
-      <IonFooter className="chat-input-bar">
-        {/* A plain field, styled as Ionic's would be: Ionic's own costs the screen's first paint more than all its messages. */}
+      // Plain elements styled as Ionic's: each Ionic component costs the screen's first paint more than a message.
+      <footer className="chat-input-bar">
         <textarea
           className="chat-input"
           placeholder="编辑内容..."
@@ -286,10 +286,10 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
           }}
           onKeyDown={onKeyDown}
         />
-        <IonButton className="chat-send" onClick={() => latestSend.current()}>
+        <button type="button" className="chat-send" onClick={() => latestSend.current()}>
           发送
-        </IonButton>
-      </IonFooter>
+        </button>
+      </footer>
     );
   }, [text]);
 
@@ -319,7 +319,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   return (
     <IonPage className="chat-page">
       {appBar}
-      <IonContent scrollY={false}>{_buildBody()}</IonContent>
+      <div className="chat-content">{_buildBody()}</div>
       {inputBar}
     </IonPage>
   );
