@@ -19,6 +19,8 @@ export interface CachedImageProps {
   style?: CSSProperties;
   /** Fetch only once the box comes near the screen. */
   lazy?: boolean;
+  /** What stands in for a missing picture: a broken-picture mark, or a person's outline for avatars. */
+  missingMark?: 'picture' | 'person';
 }
 
 /** How far outside the screen a lazy image starts loading. */
@@ -52,7 +54,15 @@ type Outcome = { src: string; view: string } | { src: string; failed: true };
  * decoded before it is put on screen, and views of the same address share
  * it: one shown a moment ago shows again in the first frame.
  */
-export function CachedImage({ src, alt = '', fit = 'cover', className, style, lazy = true }: CachedImageProps) {
+export function CachedImage({
+  src,
+  alt = '',
+  fit = 'cover',
+  className,
+  style,
+  lazy = true,
+  missingMark = 'picture',
+}: CachedImageProps) {
   const box = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(box, lazy);
   // A picture at hand is shown and held at once, near the screen or not, and in the first render.
@@ -96,7 +106,7 @@ export function CachedImage({ src, alt = '', fit = 'cover', className, style, la
       {state === 'shown' ? <img src={view ?? undefined} alt={alt} decoding="async" draggable={false} /> : null}
       {/* A plain element turning on the compositor: lists mount images by the hundred while they scroll. */}
       {state === 'loading' ? <span className="cached-image-spinner" /> : null}
-      {state === 'failed' ? <BrokenImage label={alt} /> : null}
+      {state === 'failed' ? missingMark === 'person' ? <NoAvatar label={alt} /> : <BrokenImage label={alt} /> : null}
     </div>
   );
 }
@@ -105,6 +115,15 @@ function BrokenImage({ label }: { label: string }) {
   return (
     <svg className="cached-image-broken" viewBox="0 0 24 24" role="img" aria-label={label || '图片无法显示'}>
       <path d="M4 4h16v7.6l-3-3-4 4-4-4-5 5zM4 16.4l5-5 4 4 4-4 3 3V20H4z" fill="currentColor" />
+    </svg>
+  );
+}
+
+function NoAvatar({ label }: { label: string }) {
+  return (
+    <svg className="cached-image-person" viewBox="0 0 24 24" role="img" aria-label={label || '头像'}>
+      <circle cx="12" cy="9" r="4" fill="currentColor" />
+      <path d="M4 21c0-4.4 3.6-7 8-7s8 2.6 8 7z" fill="currentColor" />
     </svg>
   );
 }

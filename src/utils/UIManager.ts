@@ -53,9 +53,14 @@ export class UIManager {
     return `${localDate(time)} ${date.getHours()}:${date.getMinutes()}`;
   }
 
+  /** The picture shown for users who never set one, kept beside the uploaded avatars. */
+  static defaultHeadurl(): string {
+    return `${Qiniu.QINIU_PATH}nothead.png`;
+  }
+
   /** An avatar URL: the default avatar when missing, the store's thumbnail for store images. */
   static getHeadurl(url: string | null | undefined): string {
-    if (url == null || url === '') return `${Qiniu.QINIU_PATH}nothead.png`;
+    if (url == null || url === '') return UIManager.defaultHeadurl();
     if (!url.includes(Qiniu.QINIU_PATH) || Qiniu.isThumUrl(url)) return url;
     return Qiniu.getThumUrl(url);
   }

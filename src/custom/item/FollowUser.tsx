@@ -1,7 +1,7 @@
 import type { FollowModel } from '../../models/FollowModel';
 import { openPerson } from '../../nav/screens';
 import { useAppContext } from '../../nav/useAppContext';
-import { CachedImage } from '../CachedImage';
+import { Avatar } from '../Avatar';
 import './FollowUser.css';
 
 /**
@@ -18,7 +18,7 @@ export function FollowUser({ follow, onFollow }: { follow: FollowModel; onFollow
   const context = useAppContext();
   return (
     <div className="follow-user" role="button" onClick={() => void openPerson(context, followTarget(follow, context.appModel.userid))}>
-      <CachedImage className="follow-user-head" src={follow.head} fit="cover" />
+      <Avatar className="follow-user-head" head={follow.head} />
       <div className="follow-user-nickname">{follow.nickname}</div>
       <button
         type="button"

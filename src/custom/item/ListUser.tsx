@@ -1,6 +1,6 @@
 import { openPerson } from '../../nav/screens';
 import { useAppContext } from '../../nav/useAppContext';
-import { CachedImage } from '../CachedImage';
+import { Avatar } from '../Avatar';
 import '../listitem/discuss.css';
 
 /** The author at the top of a discussion row; a tap opens the author's personal page and nothing else. */
@@ -17,7 +17,7 @@ export function ListUser({ userid, head, nickname }: { userid: string | null; he
       }}
     >
       {/* Its rows are drawn only near the screen, where the avatar is wanted at once. */}
-      <CachedImage className="list-user-head" src={head} fit="cover" lazy={false} />
+      <Avatar className="list-user-head" head={head} lazy={false} />
       <span className="list-user-nickname">{nickname ?? ''}</span>
     </div>
   );

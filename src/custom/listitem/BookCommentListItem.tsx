@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { trashOutline } from 'ionicons/icons';
 import type { BookCommentModel } from '../../models/BookCommentModel';
 import { UIManager } from '../../utils/UIManager';
-import { CachedImage } from '../CachedImage';
+import { Avatar } from '../Avatar';
 import { MaskIcon } from '../MaskIcon';
 import { StarsItem } from './StarsItem';
 import './listitem.css';
@@ -11,7 +11,7 @@ import './listitem.css';
 export const BookCommentListItem = memo(function BookCommentListItem({ comment, onDelete }: { comment: BookCommentModel; onDelete?: (comment: BookCommentModel) => void }) {
   return (
     <div className="comment-row">
-      <CachedImage className="comment-row-head" src={comment.head} fit="cover" />
+      <Avatar className="comment-row-head" head={comment.head} />
       <div className="comment-row-body">
         <div className="comment-row-nickname">{comment.nickname}</div>
         <StarsItem score={comment.score} size={15} />

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import type { CommentModel } from '../../models/CommentModel';
 import { AppUtil } from '../../utils/AppUtil';
 import { Log } from '../../utils/Log';
-import { CachedImage } from '../CachedImage';
+import { Avatar } from '../Avatar';
 import { MaskIcon } from '../MaskIcon';
 import './comments.css';
 
@@ -22,7 +22,7 @@ export const CommentLstItem = memo(function CommentLstItem({ comment, onReply, o
   const lovenum = comment.lovenum ?? 0;
   return (
     <div className="comment-item" data-id={comment.id ?? ''}>
-      <CachedImage className="comment-item-head" src={comment.head} fit="cover" />
+      <Avatar className="comment-item-head" head={comment.head} />
       <div className="comment-item-body">
         <div className="comment-item-top">
           <div className="comment-item-names">

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { FollowModel } from '../../models/FollowModel';
-import { CachedImage } from '../CachedImage';
+import { Avatar } from '../Avatar';
 import '../item/FollowUser.css';
 import './FollowListItem.css';
 
@@ -17,7 +17,7 @@ export const FollowListItem = memo(function FollowListItem({ follow, onOpen, onF
   return (
     <div className="follow-row">
       <div className="follow-row-user" role="button" onClick={() => onOpen(follow)}>
-        <CachedImage className="follow-user-head" src={follow.head} fit="cover" lazy />
+        <Avatar className="follow-user-head" head={follow.head} lazy />
         <div className="follow-user-nickname">{follow.nickname}</div>
       </div>
       <button type="button" className="follow-user-button" onClick={() => onFollow?.(follow)}>

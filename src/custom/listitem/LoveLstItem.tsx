@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import type { LoveModel } from '../../models/LoveModel';
-import { CachedImage } from '../CachedImage';
+import { Avatar } from '../Avatar';
 import './comments.css';
 
 /** A liker of a discussion; the row takes no taps. */
 export const LoveLstItem = memo(function LoveLstItem({ love }: { love: LoveModel }) {
   return (
     <div className="love-item">
-      <CachedImage className="love-item-head" src={love.head} fit="cover" />
+      <Avatar className="love-item-head" head={love.head} />
       <div className="love-item-body">
         <div className="love-item-nickname">{love.nickname}</div>
         <div className="love-item-profile">{love.profile}</div>
@@ -18,5 +18,5 @@ export const LoveLstItem = memo(function LoveLstItem({ love }: { love: LoveModel
 
 /** A liker's avatar in the discussion page's strip; the strip takes the taps. */
 export const DLoveListItem = memo(function DLoveListItem({ love }: { love: LoveModel }) {
-  return <CachedImage className="love-avatar" src={love.head} fit="cover" />;
+  return <Avatar className="love-avatar" head={love.head} />;
 });

@@ -5,7 +5,7 @@ import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { AppBar } from '../../custom/AppBar';
-import { CachedImage } from '../../custom/CachedImage';
+import { Avatar } from '../../custom/Avatar';
 import { UserMenuItem } from '../../custom/item/UserMenuItem';
 import { BookV2ListItem } from '../../custom/listitem/BookV2ListItem';
 import { MyPostListItem } from '../../custom/listitem/MyPostListItem';
@@ -136,7 +136,7 @@ export function PersonPage({ userid }: { userid: string | null }) {
     <>
       <div className="person-block">
         <div className="person-avatar" role="button" onClick={() => openAvatar(shown)}>
-          <CachedImage src={shown.head} fit="cover" />
+          <Avatar head={shown.head} />
         </div>
         <div className="person-nickname">{shown.nickname ?? ''}</div>
         <div className="person-profile">{shown.profile ?? ''}</div>
