@@ -124,6 +124,29 @@ test('sending: Enter sends, Shift+Enter breaks the line, whitespace is sent, emp
     .toContainEqual({ chatuid: 'u1002', msg: '   ', num: 0 });
 });
 
+test('the back arrow and the back key leave the chat for the list; a double tap on the arrow leaves only the chat', async ({ page, api }) => {
+  await startSignedIn(page, api, 'u1001');
+  const chats = await openChats(page);
+  const pages = page.locator('ion-nav > .ion-page');
+  const listed = await pages.count();
+  await openConversation(chats, '画师阿杰');
+  await topPage(page).locator('.app-bar-back').click();
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('私信');
+  await expect(pages).toHaveCount(listed);
+
+  await openConversation(topPage(page), '画师阿杰');
+  await pressBack(page);
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('私信');
+  await expect(pages).toHaveCount(listed);
+
+  await openConversation(topPage(page), '画师阿杰');
+  await topPage(page).locator('.app-bar-back').dblclick();
+  await expect(pages).toHaveCount(listed);
+  await pressBack(page);
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
+  await expect(pages).toHaveCount(listed - 1);
+});
+
 test('a refused send is marked failed and not resent; a new chat updates its row in place; delete sends nothing', async ({ page, api }) => {
   await startSignedIn(page, api, 'u1001');
   await api.control('chatSendFails', { fails: true });

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
-import { AppBar } from '../../custom/AppBar';
 import { IonPage } from '../../custom/ionic';
+import { PlainAppBar } from '../../custom/PlainAppBar';
 import { ChatDao } from '../../db/daos/ChatDao';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { sendChat, syncChats } from '../../manager/ChatSync';
@@ -258,13 +258,12 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     onSend({ id: '', text: value, user: me, createdAt: new Date() });
   };
 
-  // The title bar and the input bar are kept as they are while messages come and go: redrawing
-  // Ionic's components costs more than any row.
+  // The title bar and the input bar are kept as they are while messages come and go.
   const latestSend = useRef(send);
   useLayoutEffect(() => {
     latestSend.current = send;
   });
-  const appBar = useMemo(() => <AppBar title={nickname ?? '私信'} back />, [nickname]);
+  const appBar = useMemo(() => <PlainAppBar title={nickname ?? '私信'} />, [nickname]);
   const inputBar = useMemo(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { usePage } from '../nav/Navigator';
+import './PlainAppBar.css';
+
+/**
+ * `AppBar` with a back button, drawn in plain elements that look like
+ * Ionic's: a screen whose first paint must be quick does not wait for
+ * Ionic's header, toolbar, title and back button to set themselves up. The
+ * back button closes the page as the back key does, through its page scope.
+ */
+export function PlainAppBar({ title }: { title: ReactNode }) {
+  const page = usePage();
+  return (
+    <header className="app-bar plain-app-bar">
+      <button type="button" className="app-bar-back" aria-label="back" onClick={() => page.close()}>
+        <svg viewBox="0 0 512 512" aria-hidden="true">
+          <path d="M244 400 100 256l144-144M120 256h292" />
+        </svg>
+      </button>
+      <div className="app-bar-title">
+        <div className="plain-app-bar-text">{title}</div>
+      </div>
+    </header>
+  );
+}
