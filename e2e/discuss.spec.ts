@@ -14,6 +14,18 @@ const menu = (screen: Locator, label: string) => screen.locator(`.discuss-page-m
 const rows = (screen: Locator) => screen.locator('.comment-item');
 const input = (screen: Locator) => screen.locator('.discuss-composer-input');
 
+/**
+ * Scrolls to the end of the page, as a reader does to see the comments, until
+ * they read `texts`: the comment list draws only the rows near the screen, and
+ * a picture that loads above them pushes them away again.
+ */
+async function expectComments(screen: Locator, texts: string[]): Promise<void> {
+  await expect(async () => {
+    await screen.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(rows(screen).locator('.comment-item-text')).toHaveText(texts, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** A screenshot once the top page has slid into place. */
 async function shot(page: Page, name: string): Promise<void> {
   await expect.poll(() => topPage(page).evaluate((element) => element.getAnimations().length)).toBe(0);
@@ -157,7 +169,7 @@ test('a rich text with an embedded image shows the image from its Markdown', asy
   const screen = await openTop(page, '新角色设定图');
   await expect(screen.locator('.post-markdown-image')).toHaveAttribute('src', `${API_ROOT}files/covers/book2.png`);
   await expect(screen.locator('.discuss-page-lovenum')).toHaveText('2人赞过');
-  await expect(rows(screen).locator('.comment-item-text')).toHaveText(['谢谢，参考了敦煌壁画。', '这个配色很有感觉。']);
+  await expectComments(screen, ['谢谢，参考了敦煌壁画。', '这个配色很有感觉。']);
   await shot(page, 'embedded-image.png');
 });
 
