@@ -77,14 +77,16 @@ test('signed out, the first load asks for the newest discussions for nobody and 
   expect(await bodies(api, NEWER)).toEqual([{ os: null, userid: '', id: 0 }]);
   await page.screenshot({ path: test.info().outputPath('circles.png') });
   const rowOf = (title: string) => tab.locator('.discuss-row', { has: page.getByText(title, { exact: true }) });
-  // Only rows near the screen are drawn: scroll down until the row is.
+  // Only rows near the screen are drawn: scroll down until the row is. A jump
+  // reads as a fling, during which the list draws its rows anew, so the row
+  // found may be replaced while it is brought into view: try again then.
   const row = async (title: string) => {
     const found = rowOf(title);
     await expect(async () => {
       if ((await found.count()) === 0) await tab.locator('.refresh-list').evaluate((el) => el.scrollBy(0, 300));
       await expect(found).toHaveCount(1, { timeout: 300 });
+      await found.scrollIntoViewIfNeeded({ timeout: 1000 });
     }).toPass();
-    await found.scrollIntoViewIfNeeded();
     return found;
   };
 
