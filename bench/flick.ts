@@ -48,21 +48,37 @@ export async function flingThrough(page: Page, list: string, count: number): Pro
     };
     requestAnimationFrame(frame);
   }, count);
+  await flickUntilEnd(page, { everyMs: STROKE_EVERY_MS, giveUpMs: 300_000, what: 'the list' });
+  return framesDropped(await page.evaluate(() => (window as unknown as Recorder).__frames!));
+}
+
+/**
+ * Flicks `page` stroke after stroke, `everyMs` apart, until the page's
+ * recorder says `__atEnd`; gives up after `giveUpMs`.
+ */
+export async function flickUntilEnd(page: Page, { everyMs, giveUpMs, what }: { everyMs: number; giveUpMs: number; what: string }): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null, timestamp: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }], timestamp });
   const started = Date.now();
-  while (!(await page.evaluate(() => (window as unknown as Recorder).__atEnd === true))) {
-    if (Date.now() - started > 300_000) throw new Error('the fling did not reach the end of the list');
-    // The strokes' own clock, so that the fling's speed does not depend on how fast this process runs.
-    const at = Date.now() / 1000;
-    let y = 750;
-    await touch('touchStart', y, at);
-    for (let i = 1; i <= STROKE.moves; i++) await touch('touchMove', (y -= STROKE.step), at + (i * STROKE.ms) / 1000);
-    await touch('touchEnd', null, at + ((STROKE.moves + 1) * STROKE.ms) / 1000);
-    await new Promise((resolve) => setTimeout(resolve, STROKE_EVERY_MS));
+  try {
+    while (!(await page.evaluate(() => (window as unknown as Recorder).__atEnd === true))) {
+      if (Date.now() - started > giveUpMs) throw new Error(`the fling did not reach the end of ${what}`);
+      // The strokes' own clock, so that the fling's speed does not depend on how fast this process runs.
+      const at = Date.now() / 1000;
+      let y = 750;
+      await touch('touchStart', y, at);
+      for (let i = 1; i <= STROKE.moves; i++) await touch('touchMove', (y -= STROKE.step), at + (i * STROKE.ms) / 1000);
+      await touch('touchEnd', null, at + ((STROKE.moves + 1) * STROKE.ms) / 1000);
+      await new Promise((resolve) => setTimeout(resolve, everyMs));
+    }
+  } finally {
+    await cdp.detach();
   }
-  const frames = await page.evaluate(() => (window as unknown as Recorder).__frames!);
+}
+
+/** The figures of a run of animation-frame timestamps: a frame dropped for every refresh interval without one. */
+export function framesDropped(frames: readonly number[]): Fling {
   let missed = 0;
   let longest = 0;
   for (let i = 1; i < frames.length; i++) {

@@ -15,6 +15,7 @@
 // Each figure is the median of several runs in fresh browser contexts; the
 // machine's load is printed before and after.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { flickUntilEnd, framesDropped } from './flick.ts';
 import { buildApp, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
 
 const RUNS = 3;
@@ -22,9 +23,8 @@ const PAGES = 100;
 const ATTACHMENT = `attachments/bench_${PAGES}p.pdf`;
 const TITLE = '百页附件';
 const RATE = 4;
-const STROKE = { moves: 8, step: 50, ms: 8 };
+/** From one flick to the next: the viewer's pages are taller than rows, so a little sooner than the lists'. */
 const STROKE_EVERY_MS = 400;
-const INTERVAL = 1000 / 60;
 const VIEWER = 'ion-nav > .ion-page:not(.ion-page-hidden) .kvpdf-list';
 
 interface Memory {
@@ -76,33 +76,12 @@ async function flingToEnd(page: Page, list = VIEWER): Promise<Pick<Run, 'dropped
     };
     requestAnimationFrame(frame);
   });
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number | null, timestamp: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === null ? [] : [{ x: 195, y }], timestamp });
-  const started = Date.now();
-  while (!(await page.evaluate(() => (window as unknown as Recorder).__atEnd === true))) {
-    if (Date.now() - started > 240_000) throw new Error('the fling did not reach the end of the attachment');
-    const at = Date.now() / 1000;
-    let y = 750;
-    await touch('touchStart', y, at);
-    for (let i = 1; i <= STROKE.moves; i++) await touch('touchMove', (y -= STROKE.step), at + (i * STROKE.ms) / 1000);
-    await touch('touchEnd', null, at + ((STROKE.moves + 1) * STROKE.ms) / 1000);
-    await new Promise((resolve) => setTimeout(resolve, STROKE_EVERY_MS));
-  }
-  await cdp.detach();
+  await flickUntilEnd(page, { everyMs: STROKE_EVERY_MS, giveUpMs: 240_000, what: 'the attachment' });
   const { frames, canvases } = await page.evaluate(() => {
     const recorder = window as unknown as Recorder;
     return { frames: recorder.__frames!, canvases: recorder.__maxCanvases! };
   });
-  let missed = 0;
-  let longest = 0;
-  for (let i = 1; i < frames.length; i++) {
-    const gap = frames[i]! - frames[i - 1]!;
-    longest = Math.max(longest, gap);
-    missed += Math.max(0, Math.round(gap / INTERVAL) - 1);
-  }
-  const produced = frames.length - 1;
-  return { dropped: (100 * missed) / (missed + produced), longest, frames: produced, canvases };
+  return { ...framesDropped(frames), canvases };
 }
 
 async function runOnce(browser: Browser, served: Served): Promise<Run> {
