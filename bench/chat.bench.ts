@@ -8,7 +8,7 @@
 //   frame that shows the new bubble whole inside the list, and how many
 //   frames began after the tap's click was handled before that one (0: the
 //   first frame after it); the same again once the whole conversation has
-//   been read back by scrolling up.
+//   been read back by scrolling up, and once more without the slowdown.
 // The clock starts when the finger lifts and stops once that frame is laid
 // out, just before its paint. Taps are the DevTools protocol's
 // touch input, and the page reports when it is done, so nothing of
@@ -23,6 +23,7 @@ const CHATS = 5000;
 const OUT = 'bench/.out/chat';
 const SENT = '刚发的一条';
 const SENT_AFTER = '都看完了';
+const SENT_UNTHROTTLED = '不降速再发一条';
 const REPORT = 'chat bench: ';
 // A run's figure is the page's own report: it gives up after 20 s.
 
@@ -79,6 +80,7 @@ printLoad();
 const opened: Painted[] = [];
 const appended: Painted[] = [];
 const appendedAfter: Painted[] = [];
+const appendedUnthrottled: Painted[] = [];
 try {
   const browser = await launchChromium();
   try {
@@ -105,6 +107,11 @@ try {
       await throttle(page, 4);
       await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_AFTER);
       appendedAfter.push(await tap(page, '.chat-send'));
+      await throttle(page, 1);
+      await page.locator('textarea.chat-input').fill(SENT_UNTHROTTLED);
+      await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
+      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_UNTHROTTLED);
+      appendedUnthrottled.push(await tap(page, '.chat-send'));
       await context.close();
     }
   } finally {
@@ -126,3 +133,6 @@ print('  runs, ms from the finger lifting/from the click (frames begun after the
 print(`the same after all ${CHATS} were read back by scrolling up (median of ${RUNS})`, ms(appendedAfter), 'ms');
 print('  from the click event (median)', fromClick(appendedAfter), 'ms');
 print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedAfter));
+print(`the same without the CPU slowdown (median of ${RUNS})`, ms(appendedUnthrottled), 'ms');
+print('  from the click event (median)', fromClick(appendedUnthrottled), 'ms');
+print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedUnthrottled));

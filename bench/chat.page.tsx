@@ -159,6 +159,8 @@ function Bench() {
     appModel.saveUserId(ME);
     return { appModel, userModel: new UserModel() };
   }, []);
+  // Kept as it is while a page is pushed over it, as the app's navigator keeps the pages below.
+  const under = useMemo(() => <ChatsPage />, []);
   const nav = useMemo<Nav>(
     () => ({
       async push(source) {
@@ -174,7 +176,7 @@ function Bench() {
         <NavProvider nav={nav}>
           <PageProvider page={PAGE}>
             <div className="bench-under" hidden={pushed !== null}>
-              <ChatsPage />
+              {under}
             </div>
             {pushed}
           </PageProvider>

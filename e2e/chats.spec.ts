@@ -89,7 +89,7 @@ test('a new peer’s three chats make one row with badge 3 and one acknowledgeme
   expect(await readBodies(api)).toHaveLength(1);
 });
 
-test('sending: Enter sends, Shift+Enter breaks the line, whitespace is sent, empty is not; the row follows', async ({ page, api }) => {
+test('sending: Enter sends, Shift+Enter breaks the line, whitespace is sent, empty is not, the field keeps the focus; the row follows', async ({ page, api }) => {
   await startSignedIn(page, api, 'u1001');
   const chats = await openChats(page);
   await expect(chats.locator('.chat-row')).toHaveCount(2);
@@ -106,8 +106,10 @@ test('sending: Enter sends, Shift+Enter breaks the line, whitespace is sent, emp
   await input.press('Enter');
   await chat.locator('.chat-send').click();
   await input.fill('   ');
-  await chat.locator('.chat-send').click();
+  await chat.locator('.chat-send').tap();
   await expect(chat.locator('.chat-line-mine')).toHaveCount(2);
+  // A tap on 发送 leaves the focus in the field, so that a phone's keyboard stays up.
+  await expect(input).toBeFocused();
   await expect(chat.locator('.chat-line-mine .chat-bubble')).toHaveText(['第一行\n第二行', '   ']);
   await expect(chat.locator('.chat-line-mine .chat-avatar')).toHaveCount(2);
   await expect.poll(async () => (await sendBodies(api)).length).toBe(2);

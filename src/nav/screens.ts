@@ -200,17 +200,25 @@ export function openChats(context: AppContext): Promise<unknown> {
   return context.nav.push(async () => createElement((await import('../pages/chat/ChatsPage')).ChatsPage));
 }
 
+type ChatScreen = typeof import('../pages/chat/ChatPage');
+// The chat screen's code once fetched: a tap then pushes the screen at once, without waiting for the import again.
+let chatScreen: ChatScreen | null = null;
+const loadChat = () => import('../pages/chat/ChatPage').then((screen) => (chatScreen = screen));
+
 /**
  * Fetches the chat screen's code ahead of a tap on a conversation; a failure
  * is left to the opener, which tries again.
  */
 export function preloadChat(): void {
-  import('../pages/chat/ChatPage').catch(() => undefined);
+  loadChat().catch(() => undefined);
 }
 
 /** The conversation with the peer `chatuid`, whose avatar URL and nickname may be missing. */
 export function openChat(context: AppContext, chatuid: string, head: string | null, nickname: string | null): Promise<unknown> {
-  return context.nav.push(async () => createElement((await import('../pages/chat/ChatPage')).ChatPage, { chatuid, head, nickname }));
+  const props = { chatuid, head, nickname };
+  const loaded = chatScreen;
+  if (loaded) return context.nav.push(createElement(loaded.ChatPage, props));
+  return context.nav.push(async () => createElement((await loadChat()).ChatPage, props));
 }
 
 /** A discussion with its comments; resolves with what the page closes with ({"action": "del", "id"} after a deletion). */

@@ -38,8 +38,14 @@ interface Shown {
   failed: boolean;
 }
 
-/** Stored chats read at a time: a page fills a phone's screen about three times. */
+/** Stored chats read at a time as the user scrolls up: a page fills a phone's screen about twice. */
 const PAGE_SIZE = 24;
+/**
+ * The newest chats, read for the screen's first paint: a message's row is at
+ * least 68 px high, so a phone's screen shows fewer than this. Older pages
+ * follow once that frame is painted.
+ */
+const FIRST_PAGE_SIZE = 12;
 /** How close (px) the top of the list may come into view before older chats are read. */
 const OLDER_MARGIN = 800;
 /** How far (px) above the newest message the list still counts as at the bottom. */
@@ -106,9 +112,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   );
   const peer = useMemo<ChatUser>(() => ({ uid: chatuid, name: nickname, avatar: UIManager.getHeadurl(head) }), [chatuid, head, nickname]);
   const [chunks, setChunks] = useState<Chunk<Shown>[] | null>(null);
-  const [text, setText] = useState('');
-  // The text as typed, read by a send that runs before the next render.
-  const typed = useRef('');
+  // The field keeps its own text: typing and sending redraw nothing else.
+  const input = useRef<HTMLTextAreaElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const [atBottom, setAtBottom] = useState(true);
   // Paging back: the oldest row id read so far, and whether older rows may exist.
@@ -119,8 +124,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   // Sent chats are stored one after another, so their row ids (the check ids) follow the order of sending.
   const stores = useMemo(() => new SerialQueue(), []);
 
-  const keepPage = useCallback((page: ChatModel[]) => {
-    hasOlder.current = page.length === PAGE_SIZE;
+  const keepPage = useCallback((page: ChatModel[], size: number) => {
+    hasOlder.current = page.length === size;
     const first = page[0];
     if (first) oldestId.current = first.id;
   }, []);
@@ -148,7 +153,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     };
     const initDBChats = (chats: ChatModel[]) => {
       if (!screen.alive()) return;
-      keepPage(chats);
+      keepPage(chats, FIRST_PAGE_SIZE);
       // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
       flushSync(() => setChunks(prependChunk([], chats.flatMap((chat) => shownOf(chat, me, peer) ?? []))));
       // The fetch and the read marks wait until the frame with the messages has been painted.
@@ -157,7 +162,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
         void _setRead();
       });
     };
-    new ChatDao().queryChatPage(userid, chatuid, null, PAGE_SIZE).then(initDBChats, (error: unknown) => {
+    new ChatDao().queryChatPage(userid, chatuid, null, FIRST_PAGE_SIZE).then(initDBChats, (error: unknown) => {
       Log.w(`----read chats failed: ${textOf(error)}`);
       if (screen.alive()) setChunks([]);
     });
@@ -171,7 +176,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
       (page) => {
         readingOlder.current = false;
         if (!screen.alive()) return;
-        keepPage(page);
+        keepPage(page, PAGE_SIZE);
         // Also a page with nothing to show gives a new list, so that the list looks again whether it reaches the top.
         setChunks((shown) => prependChunk(shown ?? [], page.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
       },
@@ -250,11 +255,11 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   };
 
   const send = () => {
-    const value = typed.current;
+    const field = input.current;
+    const value = field?.value ?? '';
     // Whitespace is text and is sent; only an empty input sends nothing.
-    if (value === '') return;
-    typed.current = '';
-    setText('');
+    if (!field || value === '') return;
+    field.value = '';
     onSend({ id: '', text: value, user: me, createdAt: new Date() });
   };
 
@@ -273,24 +278,14 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     return (
       // Plain elements styled as Ionic's: each Ionic component costs the screen's first paint more than a message.
       <footer className="chat-input-bar">
-        <textarea
-          className="chat-input"
-          placeholder="编辑内容..."
-          rows={1}
-          enterKeyHint="send"
-          value={text}
-          onChange={(event) => {
-            typed.current = event.target.value;
-            setText(typed.current);
-          }}
-          onKeyDown={onKeyDown}
-        />
-        <button type="button" className="chat-send" onClick={() => latestSend.current()}>
+        <textarea ref={input} className="chat-input" placeholder="编辑内容..." rows={1} enterKeyHint="send" defaultValue="" onKeyDown={onKeyDown} />
+        {/* The field keeps the focus, so that the keyboard stays up for the next message. */}
+        <button type="button" className="chat-send" onMouseDown={(event) => event.preventDefault()} onClick={() => latestSend.current()}>
           发送
         </button>
       </footer>
     );
-  }, [text]);
+  }, []);
 
   const _buildBody = () => (
     <div className="chat-body">
