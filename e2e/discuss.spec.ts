@@ -222,6 +222,8 @@ test('signed out, like, favourite and follow open the sign-in screen and send no
   // Backing out of the sign-in screen sends nothing.
   await input(screen).fill('先不发');
   await screen.locator('.discuss-composer-send').click();
+  // The sign-in screen is pushed a moment after the tap: until then the top page is this one, whose back arrow is hidden once it is covered.
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('登录');
   await topPage(page).locator('ion-back-button').click();
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('详情');
   expect(await api.requests('kelvax/comment/add')).toEqual([]);
