@@ -8,7 +8,9 @@
 //   frame that shows the new bubble whole inside the list, and how many
 //   frames began after the tap's click was handled before that one (0: the
 //   first frame after it); the same again once the whole conversation has
-//   been read back by scrolling up, and once more without the slowdown.
+//   been read back by scrolling up, and once more without the slowdown;
+// - for reference, the same tap on a plain button that appends a plain
+//   element: the browser's own share of a tap and a frame.
 // The clock starts when the finger lifts and stops once that frame is laid
 // out, just before its paint. Taps are the DevTools protocol's
 // touch input, and the page reports when it is done, so nothing of
@@ -40,6 +42,7 @@ interface BenchWindow {
   __armOpen(last: string): void;
   __armSend(text: string): void;
   __readBack(first: string): Promise<void>;
+  __plain(): void;
 }
 
 // The app's own build settings, without its start-up budget (the page is no start-up). No
@@ -81,6 +84,7 @@ const opened: Painted[] = [];
 const appended: Painted[] = [];
 const appendedAfter: Painted[] = [];
 const appendedUnthrottled: Painted[] = [];
+const appendedPlain: Painted[] = [];
 try {
   const browser = await launchChromium();
   try {
@@ -112,6 +116,11 @@ try {
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_UNTHROTTLED);
       appendedUnthrottled.push(await tap(page, '.chat-send'));
+      await page.evaluate(() => (window as unknown as BenchWindow).__plain());
+      await page.locator('textarea.chat-input').fill(SENT);
+      await throttle(page, 4);
+      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
+      appendedPlain.push(await tap(page, '.chat-send'));
       await context.close();
     }
   } finally {
@@ -127,7 +136,7 @@ const ms = (figures: Painted[]) => median(figures.map((p) => p.ms ?? Infinity));
 const fromClick = (figures: Painted[]) => median(figures.map((p) => p.fromClick ?? Infinity));
 print(`conversation of ${CHATS} stored chats, tap to its last message painted, 4× CPU (median of ${RUNS})`, ms(opened), 'ms (goal ≤ 300)');
 print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(opened));
-print(`one sent message, tap to its bubble painted, 4× CPU (median of ${RUNS})`, ms(appended), 'ms (goal: the first frame, ≤ 16.7)');
+print(`one sent message, tap to its bubble painted, 4× CPU (median of ${RUNS})`, ms(appended), 'ms (goal: in the first frame after the tap)');
 print('  from the click event (median)', fromClick(appended), 'ms');
 print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appended));
 print(`the same after all ${CHATS} were read back by scrolling up (median of ${RUNS})`, ms(appendedAfter), 'ms');
@@ -136,3 +145,6 @@ print('  runs, ms from the finger lifting/from the click (frames begun after the
 print(`the same without the CPU slowdown (median of ${RUNS})`, ms(appendedUnthrottled), 'ms');
 print('  from the click event (median)', fromClick(appendedUnthrottled), 'ms');
 print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedUnthrottled));
+print(`for reference, a plain button appending a plain element, 4× CPU (median of ${RUNS})`, ms(appendedPlain), 'ms');
+print('  from the click event (median)', fromClick(appendedPlain), 'ms');
+print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedPlain));

@@ -40,6 +40,7 @@ interface BenchWindow {
   __armOpen(last: string): void;
   __armSend(text: string): void;
   __readBack(first: string): Promise<void>;
+  __plain(): void;
 }
 
 Log.init({ verbose: false });
@@ -212,6 +213,25 @@ target.__quiet = async () => {
 const armFor = (text: string) => {
   const bubble = bubbleInView(text);
   onNextTap((start) => paintedAfter(start, bubble.shown).finally(bubble.stop));
+};
+/**
+ * The floor for a send: the same tap on a plain button whose click handler
+ * appends a plain element with the field's text, without React, the store or
+ * the app's styles. What it takes is the browser's own share of a tap and a frame.
+ */
+target.__plain = () => {
+  const root = document.getElementById('root')!;
+  root.innerHTML = `<div style="display:flex;flex-direction:column;height:100vh">
+    <div class="chat-messages" style="display:block;flex:1;overflow-y:auto"></div>
+    <footer style="display:flex"><textarea class="chat-input" style="flex:1"></textarea><button type="button" class="chat-send">发送</button></footer>
+  </div>`;
+  const list = root.querySelector('.chat-messages')!;
+  const field = root.querySelector('textarea')!;
+  for (let i = 1; i <= 12; i++) list.append(Object.assign(document.createElement('div'), { className: 'chat-bubble', textContent: `第${i}条` }));
+  root.querySelector('.chat-send')!.addEventListener('click', () => {
+    list.append(Object.assign(document.createElement('div'), { className: 'chat-bubble', textContent: field.value }));
+    field.value = '';
+  });
 };
 target.__armOpen = armFor;
 target.__armSend = armFor;
