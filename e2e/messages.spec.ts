@@ -162,7 +162,9 @@ test('each type draws its title and cover and its taps lead where they should', 
   await expect(topPage(page).locator('.notice-details-title')).toHaveText('发送者错误');
   await topPage(page).locator('ion-back-button').click();
 
-  // Read marks survive the next visit.
+  // Read marks survive the next visit. The center's own arrow, once the details are gone: the details'
+  // arrow may still be found while they leave, and a tap on it then does nothing.
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
   await topPage(page).locator('ion-back-button').click();
   const next = await openCenter(page);
   await expect(next.locator('.message-read')).toHaveCount(5);
