@@ -44,22 +44,24 @@ export abstract class BaseDBProvider {
   }
 
   async open(): Promise<Database> {
-    if (!this.tableExists) await this.prepare(this.tableName(), this.createTableString());
+    if (!this.tableExists) {
+      // A table this database is already known to have needs no turn in the check queue.
+      if (tablesOf(await DBManager.getCurrentDatabase()).has(this.tableName())) this.tableExists = true;
+      else await this.prepare(this.tableName(), this.createTableString());
+    }
     return DBManager.getCurrentDatabase();
   }
 
   prepare(name: string, createSql: string): Promise<void> {
     return tableChecks.run(name, async () => {
-      const known = tablesOf(await DBManager.getCurrentDatabase());
+      const database = await DBManager.getCurrentDatabase();
+      const known = tablesOf(database);
       if (known.has(name)) {
         this.tableExists = true;
         return;
       }
       this.tableExists = await DBManager.isTableExits(name);
-      if (!this.tableExists) {
-        const database = await DBManager.getCurrentDatabase();
-        await database.execute(createSql);
-      }
+      if (!this.tableExists) await database.execute(createSql);
       known.add(name);
     });
   }
