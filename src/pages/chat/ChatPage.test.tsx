@@ -83,6 +83,19 @@ describe('ChatPage', () => {
     expect([row?.msg, row?.num, row?.nickname]).toEqual(['  ', 0, null]);
   });
 
+  it('a message sent before the stored conversation was read stays shown below it', async () => {
+    await new ChatDao().insertChats([fetched('u1002', 'u1001', '早先的')]);
+    pending([]);
+    const screen = renderScreen(<ChatPage chatuid="u1002" head={null} nickname="画师阿杰" />, { userid: 'u1001' });
+    type(screen.container, '抢先发');
+    fireEvent.click(screen.getByText('发送'));
+    await screen.idle();
+    expect(bubbles(screen.container)).toEqual([
+      ['peer', '早先的', ''],
+      ['me', '抢先发', ''],
+    ]);
+  });
+
   it('two messages sent one right after the other are both shown, stored and sent, in order', async () => {
     pending([]);
     const screen = renderScreen(<ChatPage chatuid="u1002" head={null} nickname="画师阿杰" />, { userid: 'u1001' });

@@ -111,7 +111,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     [context],
   );
   const peer = useMemo<ChatUser>(() => ({ uid: chatuid, name: nickname, avatar: UIManager.getHeadurl(head) }), [chatuid, head, nickname]);
-  const [chunks, setChunks] = useState<Chunk<Shown>[] | null>(null);
+  const [chunks, setChunks] = useState<Chunk<Shown>[]>([]);
   // The field keeps its own text: typing and sending redraw nothing else.
   const input = useRef<HTMLTextAreaElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
@@ -142,8 +142,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
         const mine = stored.filter((chat) => chat.chatuid === chatuid).flatMap((chat) => shownOf(chat, me, peer) ?? []);
         if (mine.length > 0) {
           setChunks((before) => {
-            const keys = new Set((before ?? []).flatMap((chunk) => chunk.items.map((s) => s.key)));
-            return appendToChunks(before ?? [], mine.filter((s) => !keys.has(s.key)));
+            const keys = new Set(before.flatMap((chunk) => chunk.items.map((s) => s.key)));
+            return appendToChunks(before, mine.filter((s) => !keys.has(s.key)));
           });
           // Shown here, so read: the badges count only what the user has not seen.
           void _setRead();
@@ -155,17 +155,15 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
       if (!screen.alive()) return;
       keepPage(chats, FIRST_PAGE_SIZE);
       // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
-      flushSync(() => setChunks(prependChunk([], chats.flatMap((chat) => shownOf(chat, me, peer) ?? []))));
+      // On top of what is shown already: a message sent before the page was read stays.
+      flushSync(() => setChunks((shown) => prependChunk(shown, chats.flatMap((chat) => shownOf(chat, me, peer) ?? []))));
       // The fetch and the read marks wait until the frame with the messages has been painted.
       addPostFrameCallback(() => {
         _requestChats();
         void _setRead();
       });
     };
-    new ChatDao().queryChatPage(userid, chatuid, null, FIRST_PAGE_SIZE).then(initDBChats, (error: unknown) => {
-      Log.w(`----read chats failed: ${textOf(error)}`);
-      if (screen.alive()) setChunks([]);
-    });
+    new ChatDao().queryChatPage(userid, chatuid, null, FIRST_PAGE_SIZE).then(initDBChats, (error: unknown) => Log.w(`----read chats failed: ${textOf(error)}`));
   }, [context, screen, chatuid, me, peer, keepPage]);
 
   const readOlder = useCallback(() => {
@@ -178,7 +176,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
         if (!screen.alive()) return;
         keepPage(page, PAGE_SIZE);
         // Also a page with nothing to show gives a new list, so that the list looks again whether it reaches the top.
-        setChunks((shown) => prependChunk(shown ?? [], page.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
+        setChunks((shown) => prependChunk(shown, page.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
       },
       (error: unknown) => {
         readingOlder.current = false;
@@ -198,7 +196,6 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
 
   // Older chats while the list does not reach the top of the screen, looked at once the change is painted.
   useEffect(() => {
-    if (chunks === null) return;
     addPostFrameCallback(() => {
       if (screen.alive() && list.current && wantsOlder(metricsOf(list.current), OLDER_MARGIN)) readOlder();
     });
@@ -215,7 +212,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   const markFailed = (key: string) =>
     setChunks((before) =>
       mapChunkItems(
-        before ?? [],
+        before,
         (s) => s.key === key,
         (s) => ({ ...s, failed: true }),
       ),
@@ -248,7 +245,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   const onSend = (message: ChatMessage) => {
     const key = `sent-${++sentKeys}`;
     toBottom.current = true;
-    setChunks((before) => appendToChunks(before ?? [], [{ key, message, failed: false }]));
+    setChunks((before) => appendToChunks(before, [{ key, message, failed: false }]));
     const chat = ChatModel.initMessage(message, context.appModel.userid, chatuid, 1, 1);
     // The bubble is drawn first: the store's work waits until the frame that shows it has been painted.
     addPostFrameCallback(() => void stores.run(() => store(chat, key)));
@@ -292,7 +289,7 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
       {/* A reversed column keeps the newest message in view as messages come and older pages go on top. */}
       <div ref={list} className="chat-messages" onScroll={onScroll}>
         <div className="chat-messages-column">
-          {(chunks ?? []).map((chunk, i, all) => (
+          {chunks.map((chunk, i, all) => (
             <ChatChunkView key={chunk.key} chunk={chunk} dayBefore={lastDay(all[i - 1])} me={me} />
           ))}
         </div>
