@@ -11,7 +11,7 @@ const ICON_RULES = '.ionicon{stroke:black}.ionicon-fill-none{fill:none}.ionicon-
 const masks = new Map<string, string>();
 
 /** The CSS mask image of an icon of the `ionicons/icons` set, outlines kept as outlines. */
-export function maskImage(icon: string): string {
+function maskImage(icon: string): string {
   let image = masks.get(icon);
   if (image === undefined) {
     const styled = icon.includes('ionicon-') ? icon.replace(/(<svg[^>]*>)/, `$1<style>${ICON_RULES}</style>`) : icon;

@@ -1,5 +1,7 @@
+import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePage } from '../nav/Navigator';
+import { MaskIcon } from './MaskIcon';
 import './PlainAppBar.css';
 
 /**
@@ -13,9 +15,7 @@ export function PlainAppBar({ title }: { title: ReactNode }) {
   return (
     <header className="app-bar plain-app-bar">
       <button type="button" className="app-bar-back" aria-label="back" onClick={() => page.close()}>
-        <svg viewBox="0 0 512 512" aria-hidden="true">
-          <path d="M244 400 100 256l144-144M120 256h292" />
-        </svg>
+        <MaskIcon icon={arrowBackSharp} />
       </button>
       <div className="app-bar-title">
         <div className="plain-app-bar-text">{title}</div>
