@@ -26,13 +26,12 @@ const MAX_ZOOM = 3;
 export function PhotosGalleryPage({ photos, index }: { photos: PhotoGalleryModel[]; index: number }) {
   const screen = useScreen();
   const [current, setCurrent] = useState(() => openingPage(index, photos.length));
-  const position = useRef(current);
   /** The download of the latest save, while any save runs. */
   const [saving, setSaving] = useState<{ id: number; fraction: Progress } | null>(null);
   const saves = useRef({ running: 0, latest: 0 });
 
   const _onSaveImage = async () => {
-    const url = photos[position.current]?.url;
+    const url = photos[current]?.url;
     if (url == null) return;
     const id = ++saves.current.latest;
     saves.current.running++;
@@ -64,7 +63,6 @@ export function PhotosGalleryPage({ photos, index }: { photos: PhotoGalleryModel
         zoom={{ minRatio: MIN_ZOOM, maxRatio: MAX_ZOOM }}
         initialSlide={current}
         onSlideChange={(swiper) => {
-          position.current = swiper.activeIndex;
           Log.d(`cur_index:${swiper.activeIndex}`);
           setCurrent(swiper.activeIndex);
         }}
