@@ -253,11 +253,11 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
 
   const send = () => {
     const field = input.current;
-    const value = field?.value ?? '';
     // Whitespace is text and is sent; only an empty input sends nothing.
-    if (!field || value === '') return;
+    if (!field || field.value === '') return;
+    const text = field.value;
     field.value = '';
-    onSend({ id: '', text: value, user: me, createdAt: new Date() });
+    onSend({ id: '', text, user: me, createdAt: new Date() });
   };
 
   // The title bar and the input bar are kept as they are while messages come and go.
