@@ -1,10 +1,7 @@
 import type { DocumentSource } from '../../platform/files';
-import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, startDrawing, type PageDrawing } from '../../pdf/pageDrawing';
-import type { OpenedDocument, PDFDocumentProxy } from '../../pdf/pdfjs';
-import { Log, textOf } from '../../utils/Log';
-import { PAGE_FAILED_TEXT } from '../bookv2/reader/PdfPager';
+import { DrawnPages } from '../../pdf/DrawnPages';
 import { canvasSize } from '../bookv2/reader/readerRules';
-import { KEEP_DISTANCE, isKept, planWindow } from '../bookv2/reader/renderWindow';
+import { KEEP_DISTANCE } from '../bookv2/reader/renderWindow';
 import { entryTops, pageAtMiddle, type Aspect } from './pageListRules';
 
 /** How long the list must be still before the neighbours of the middle page draw. */
@@ -27,8 +24,6 @@ export interface PageList {
   destroy(): void;
 }
 
-const message = (text: string) => messageElement(text, 'kvpdf-message');
-
 /**
  * Opens `source` into `host`. Every page gets its entry at once, sized from
  * its proportions, so the list scrolls through the whole document; canvases
@@ -46,17 +41,10 @@ class PdfPageList implements PageList {
   private readonly scroller = document.createElement('div');
   private readonly listeners = new AbortController();
   private readonly resize: ResizeObserver;
-  private opened: OpenedDocument | null = null;
-  private doc: PDFDocumentProxy | null = null;
+  private readonly pages: DrawnPages;
   private aspects: Aspect[] = [];
   private tops: number[] = [0];
   private entries: HTMLDivElement[] = [];
-  private readonly canvases = new Map<number, HTMLCanvasElement>();
-  /** Pages that could not be drawn: not tried again while they stay in the window. */
-  private readonly failed = new Set<number>();
-  /** Pages drawn once with content lost, to be drawn once more before they count as failed. */
-  private readonly suspect = new Set<number>();
-  private rendering: PageDrawing | null = null;
   /** Pages whose entry shows the spinner. */
   private loading = new Set<number>();
   private current = 1;
@@ -72,6 +60,14 @@ class PdfPageList implements PageList {
 
   constructor(host: HTMLElement, source: DocumentSource, events: PageListEvents) {
     this.events = events;
+    this.pages = new DrawnPages({
+      slot: (page) => this.slot(page),
+      canvasSize: (width, height, page) =>
+        canvasSize(width, height, this.slot(page)?.clientWidth || this.width, Number.POSITIVE_INFINITY, window.devicePixelRatio || 1),
+      canvasClass: 'kvpdf-canvas',
+      messageClass: 'kvpdf-message',
+      done: () => this.pump(),
+    });
     this.scroller.className = 'kvpdf-list';
     host.append(this.scroller);
     this.scroller.addEventListener('scroll', () => this.schedule(), { passive: true, signal: this.listeners.signal });
@@ -82,13 +78,8 @@ class PdfPageList implements PageList {
 
   private async open(source: DocumentSource): Promise<void> {
     try {
-      const opened = await openForDrawing(source, () => this.rendering);
-      if (this.destroyed) {
-        opened.close();
-        return;
-      }
-      this.opened = opened;
-      const doc = await this.opened.promise;
+      const doc = await this.pages.open(source);
+      if (!doc) return;
       // Every entry needs its page's proportions before the list can be laid out.
       const aspects: Aspect[] = [];
       for (let page = 1; page <= doc.numPages; page++) {
@@ -97,7 +88,7 @@ class PdfPageList implements PageList {
         aspects.push(width / height);
       }
       if (this.destroyed) return;
-      this.doc = doc;
+      this.pages.start(doc);
       this.aspects = aspects;
       this.buildEntries();
       this.events.onDocumentLoaded(doc.numPages);
@@ -156,40 +147,19 @@ class PdfPageList implements PageList {
   }
 
   private onResize(): void {
-    if (!this.doc || this.destroyed || Math.abs(this.width - this.drawnWidth) < 1) return;
+    if (!this.pages.doc || this.destroyed || Math.abs(this.width - this.drawnWidth) < 1) return;
     // Wider or narrower pages need canvases of their new size.
     this.tops = entryTops(this.aspects, this.width);
     this.drawnWidth = this.width;
-    this.cancelRendering();
-    for (const page of [...this.canvases.keys()]) this.free(page);
-    for (const page of this.failed) this.clearSlot(page);
-    this.failed.clear();
+    this.pages.redraw();
     this.pump();
-  }
-
-  private clearSlot(page: number): void {
-    this.slot(page)?.replaceChildren();
   }
 
   /** Brings the rendered pages in line with the window around the page in the middle of the screen. */
   private pump(): void {
-    if (!this.doc || this.destroyed) return;
+    if (!this.pages.doc || this.destroyed) return;
     this.current = pageAtMiddle(this.tops, this.scroller.scrollTop, this.scroller.clientHeight);
-    for (const page of [...this.failed]) {
-      if (isKept(page, this.current)) continue;
-      this.failed.delete(page);
-      this.clearSlot(page);
-    }
-    const plan = planWindow({
-      current: this.current,
-      count: this.entries.length,
-      rendered: new Set([...this.canvases.keys(), ...this.failed]),
-      rendering: this.rendering?.page ?? null,
-      turning: this.scrolling !== null,
-    });
-    if (plan.cancel !== null) this.cancelRendering();
-    for (const page of plan.free) this.free(page);
-    if (plan.render !== null && this.speed <= FAST_SCROLL) void this.render(plan.render);
+    this.pages.sync({ current: this.current, count: this.entries.length, turning: this.scrolling !== null }, this.speed <= FAST_SCROLL);
     this.markLoading();
   }
 
@@ -201,49 +171,11 @@ class PdfPageList implements PageList {
   private markLoading(): void {
     const waiting = new Set<number>();
     if (this.scrolling === null) for (let page = this.current - KEEP_DISTANCE; page <= this.current + KEEP_DISTANCE; page++) {
-      if (page >= 1 && page <= this.entries.length && !this.canvases.has(page) && !this.failed.has(page)) waiting.add(page);
+      if (page >= 1 && page <= this.entries.length && !this.pages.drawn(page)) waiting.add(page);
     }
     for (const page of this.loading) if (!waiting.has(page)) this.slot(page)?.classList.remove('kvpdf-page-loading');
     for (const page of waiting) if (!this.loading.has(page)) this.slot(page)?.classList.add('kvpdf-page-loading');
     this.loading = waiting;
-  }
-
-  private free(page: number): void {
-    const canvas = this.canvases.get(page);
-    if (!canvas) return;
-    this.canvases.delete(page);
-    freeCanvas(canvas);
-  }
-
-  private cancelRendering(): void {
-    const rendering = this.rendering;
-    if (!rendering) return;
-    this.rendering = null;
-    cancelDrawing(rendering);
-  }
-
-  private async render(page: number): Promise<void> {
-    const rendering = startDrawing(page);
-    this.rendering = rendering;
-    const slot = this.slot(page);
-    const shown = slot?.clientWidth || this.width;
-    const sizeOf = (width: number, height: number) =>
-      canvasSize(width, height, shown, Number.POSITIVE_INFINITY, window.devicePixelRatio || 1);
-    try {
-      const outcome = await drawPage(this.doc!, rendering, sizeOf, 'kvpdf-canvas', this.suspect);
-      if (outcome === 'cancelled') return;
-      this.rendering = null;
-      if (outcome === 'drawn') {
-        this.canvases.set(page, rendering.canvas);
-        slot?.replaceChildren(rendering.canvas);
-      }
-    } catch (error) {
-      this.rendering = null;
-      this.failed.add(page);
-      slot?.replaceChildren(message(PAGE_FAILED_TEXT));
-      Log.e(`----render page ${page} failed: ${textOf(error)}`);
-    }
-    this.pump();
   }
 
   destroy(): void {
@@ -253,14 +185,8 @@ class PdfPageList implements PageList {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.listeners.abort();
     this.resize.disconnect();
-    this.cancelRendering();
-    for (const canvas of this.canvases.values()) freeCanvas(canvas);
-    this.canvases.clear();
+    this.pages.destroy();
     this.scroller.remove();
     this.entries = [];
-    this.doc = null;
-    // Ends the worker too, also while the document is still opening or a picture is being decoded.
-    this.opened?.close();
-    this.opened = null;
   }
 }

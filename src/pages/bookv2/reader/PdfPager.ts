@@ -1,9 +1,7 @@
 import type { DocumentSource } from '../../../platform/files';
-import { Log, textOf } from '../../../utils/Log';
-import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, startDrawing, type PageDrawing } from '../../../pdf/pageDrawing';
-import type { OpenedDocument, PDFDocumentProxy } from '../../../pdf/pdfjs';
+import { DrawnPages } from '../../../pdf/DrawnPages';
+import { messageElement } from '../../../pdf/pageDrawing';
 import { canvasSize } from './readerRules';
-import { isKept, planWindow } from './renderWindow';
 
 export interface PagerEvents {
   onDocumentLoaded(pageCount: number): void;
@@ -32,7 +30,6 @@ export interface Pager {
 export const TURN_MS = 100;
 /** How long the shown page may take to draw before the reader says that it is taking too long. */
 export const PAGE_PATIENCE_MS = 20_000;
-export const PAGE_FAILED_TEXT = '此页无法显示';
 export const PAGE_SLOW_TEXT = '此页加载时间过长，请关闭后重新打开';
 export const DOCUMENT_SLOW_TEXT = '文件打开时间过长，请关闭后重新打开';
 const FRAME_MS = 1000 / 60;
@@ -62,23 +59,12 @@ class PdfPager implements Pager {
   private readonly spinner = document.createElement('div');
   private readonly listeners = new AbortController();
   private readonly resize: ResizeObserver;
-  private opened: OpenedDocument | null = null;
-  private doc: PDFDocumentProxy | null = null;
+  private readonly pages: DrawnPages;
   private slots: HTMLDivElement[] = [];
-  private readonly canvases = new Map<number, HTMLCanvasElement>();
-  /** Pages that could not be drawn: not tried again while they stay in the window. */
-  private readonly failed = new Set<number>();
-  /**
-   * Pages drawn once with content lost. pdf.js's warnings name no page, and
-   * one of a render just cancelled may still come in, so such a page is drawn
-   * once more before it counts as failed.
-   */
-  private readonly suspect = new Set<number>();
   /** The shown page and the document are given `PAGE_PATIENCE_MS` to appear; past it they say so. */
   private patience: { page: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private slow: number | null = null;
   private readonly documentPatience: ReturnType<typeof setTimeout>;
-  private rendering: PageDrawing | null = null;
   /** The page the window is built around: the shown page, or where a turn or a finger is taking the pages. */
   private current = 1;
   private typed: number | null = null;
@@ -94,6 +80,13 @@ class PdfPager implements Pager {
 
   constructor(host: HTMLElement, source: DocumentSource, events: PagerEvents) {
     this.events = events;
+    this.pages = new DrawnPages({
+      slot: (page) => this.slots[page - 1],
+      canvasSize: (width, height) => canvasSize(width, height, this.width, this.view.clientHeight, window.devicePixelRatio || 1),
+      canvasClass: 'reader-canvas',
+      messageClass: 'reader-message',
+      done: () => this.pump(),
+    });
     this.view.className = 'reader-pager';
     this.track.className = 'reader-track';
     this.view.append(this.track);
@@ -115,15 +108,9 @@ class PdfPager implements Pager {
 
   private async open(source: DocumentSource): Promise<void> {
     try {
-      const opened = await openForDrawing(source, () => this.rendering);
-      if (this.destroyed) {
-        opened.close();
-        return;
-      }
-      this.opened = opened;
-      const doc = await this.opened.promise;
-      if (this.destroyed) return;
-      this.doc = doc;
+      const doc = await this.pages.open(source);
+      if (!doc) return;
+      this.pages.start(doc);
       this.endDocumentWait();
       this.buildSlots(doc.numPages);
       this.events.onDocumentLoaded(doc.numPages);
@@ -177,7 +164,7 @@ class PdfPager implements Pager {
   }
 
   animateTo(page: number): void {
-    if (!this.doc || this.destroyed) return;
+    if (!this.pages.doc || this.destroyed) return;
     this.stopTurn();
     const from = this.current;
     this.current = page;
@@ -187,7 +174,7 @@ class PdfPager implements Pager {
   }
 
   jumpTo(page: number): void {
-    if (!this.doc || this.destroyed) return;
+    if (!this.pages.doc || this.destroyed) return;
     this.stopTurn();
     this.current = page;
     this.place(this.offsetOf(page));
@@ -240,7 +227,7 @@ class PdfPager implements Pager {
   }
 
   private onPointerDown(event: PointerEvent): void {
-    if (!this.doc || this.drag || !event.isPrimary) return;
+    if (!this.pages.doc || this.drag || !event.isPrimary) return;
     this.stopTurn();
     this.view.setPointerCapture(event.pointerId);
     this.drag = { pointer: event.pointerId, x: event.clientX, from: this.offset, samples: [{ x: event.clientX, t: event.timeStamp }] };
@@ -279,7 +266,7 @@ class PdfPager implements Pager {
 
   /** The pages came to rest: report the page if it changed. */
   private settle(): void {
-    if (this.moving || !this.doc || this.destroyed) return;
+    if (this.moving || !this.pages.doc || this.destroyed) return;
     const page = this.pageAt(this.offset);
     if (page === this.reported) return;
     this.reported = page;
@@ -287,7 +274,7 @@ class PdfPager implements Pager {
   }
 
   private onResize(): void {
-    if (!this.doc || this.destroyed) return;
+    if (!this.pages.doc || this.destroyed) return;
     this.stopTurn();
     this.drag = null;
     this.place(this.offsetOf(this.current));
@@ -295,55 +282,32 @@ class PdfPager implements Pager {
     // A turned screen needs pages drawn for its new size.
     if (Math.abs(this.width - this.renderSize.width) < 1 && Math.abs(this.view.clientHeight - this.renderSize.height) < 1) return;
     this.renderSize = { width: this.width, height: this.view.clientHeight };
-    this.cancelRendering();
-    for (const page of [...this.canvases.keys()]) this.free(page);
-    for (const page of this.failed) this.slots[page - 1]?.replaceChildren();
-    this.failed.clear();
+    this.pages.redraw();
     this.pump();
   }
 
   /** Brings the rendered pages in line with the window around the current page. */
   private pump(): void {
-    if (!this.doc || this.destroyed) return;
-    for (const page of [...this.failed]) {
-      if (isKept(page, this.current, this.typed)) continue;
-      this.failed.delete(page);
-      this.slots[page - 1]?.replaceChildren();
-    }
-    const done = new Set([...this.canvases.keys(), ...this.failed]);
-    const plan = planWindow({
-      current: this.current,
-      count: this.slots.length,
-      rendered: done,
-      rendering: this.rendering?.page ?? null,
-      turning: this.moving,
-      typed: this.typed,
-    });
-    if (plan.cancel !== null) this.cancelRendering();
-    for (const page of plan.free) this.free(page);
-    if (plan.render !== null) void this.render(plan.render);
+    if (!this.pages.doc || this.destroyed) return;
+    this.pages.sync({ current: this.current, count: this.slots.length, turning: this.moving, typed: this.typed });
     this.watchShownPage();
     this.markLoading();
-  }
-
-  private drawn(page: number): boolean {
-    return this.canvases.has(page) || this.failed.has(page);
   }
 
   /** Starts the shown page's patience when it waits for its picture; a page the reader left gets a fresh one on return. */
   private watchShownPage(): void {
     const page = this.current;
-    if (this.patience?.page === page && !this.drawn(page)) return;
+    if (this.patience?.page === page && !this.pages.drawn(page)) return;
     this.clearPatience();
     if (this.slow !== null && this.slow !== page) {
       const left = this.slow;
       this.slow = null;
-      if (!this.drawn(left)) this.slots[left - 1]?.replaceChildren();
+      if (!this.pages.drawn(left)) this.slots[left - 1]?.replaceChildren();
     }
-    if (this.drawn(page) || this.slow === page) return;
+    if (this.pages.drawn(page) || this.slow === page) return;
     const timer = setTimeout(() => {
       this.patience = null;
-      if (this.destroyed || this.current !== page || this.drawn(page)) return;
+      if (this.destroyed || this.current !== page || this.pages.drawn(page)) return;
       this.slow = page;
       this.slots[page - 1]?.replaceChildren(message(PAGE_SLOW_TEXT));
       this.markLoading();
@@ -360,45 +324,9 @@ class PdfPager implements Pager {
   private markLoading(): void {
     for (let page = this.current - 2; page <= this.current + 2; page++) {
       const slot = this.slots[page - 1];
-      slot?.classList.toggle('reader-slot-loading', !this.drawn(page) && this.slow !== page);
+      slot?.classList.toggle('reader-slot-loading', !this.pages.drawn(page) && this.slow !== page);
     }
     for (const page of [this.current - 3, this.current + 3]) this.slots[page - 1]?.classList.remove('reader-slot-loading');
-  }
-
-  private free(page: number): void {
-    const canvas = this.canvases.get(page);
-    if (!canvas) return;
-    this.canvases.delete(page);
-    freeCanvas(canvas);
-  }
-
-  private cancelRendering(): void {
-    const rendering = this.rendering;
-    if (!rendering) return;
-    this.rendering = null;
-    cancelDrawing(rendering);
-  }
-
-  private async render(page: number): Promise<void> {
-    const rendering = startDrawing(page);
-    this.rendering = rendering;
-    const sizeOf = (width: number, height: number) =>
-      canvasSize(width, height, this.width, this.view.clientHeight, window.devicePixelRatio || 1);
-    try {
-      const outcome = await drawPage(this.doc!, rendering, sizeOf, 'reader-canvas', this.suspect);
-      if (outcome === 'cancelled') return;
-      this.rendering = null;
-      if (outcome === 'drawn') {
-        this.canvases.set(page, rendering.canvas);
-        this.slots[page - 1]?.replaceChildren(rendering.canvas);
-      }
-    } catch (error) {
-      this.rendering = null;
-      this.failed.add(page);
-      this.slots[page - 1]?.replaceChildren(message(PAGE_FAILED_TEXT));
-      Log.e(`----render page ${page} failed: ${textOf(error)}`);
-    }
-    this.pump();
   }
 
   destroy(): void {
@@ -408,15 +336,9 @@ class PdfPager implements Pager {
     this.clearPatience();
     this.listeners.abort();
     this.resize.disconnect();
-    this.cancelRendering();
-    for (const canvas of this.canvases.values()) freeCanvas(canvas);
-    this.canvases.clear();
+    this.pages.destroy();
     this.endDocumentWait();
     this.view.remove();
     this.slots = [];
-    this.doc = null;
-    // Ends the worker too, also while the document is still opening or a picture is being decoded.
-    this.opened?.close();
-    this.opened = null;
   }
 }

@@ -1,0 +1,148 @@
+import type { DocumentSource } from '../platform/files';
+import { Log, textOf } from '../utils/Log';
+import { isKept, planWindow, type WindowState } from '../pages/bookv2/reader/renderWindow';
+import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, startDrawing, type PageDrawing } from './pageDrawing';
+import type { OpenedDocument, PDFDocumentProxy } from './pdfjs';
+
+export const PAGE_FAILED_TEXT = '此页无法显示';
+
+export interface DrawnPagesSetup {
+  /** The element that holds `page`'s canvas or message, if the page has one. */
+  slot(page: number): HTMLElement | undefined;
+  /** Canvas pixels for `page`, of `width` × `height` points. */
+  canvasSize(width: number, height: number, page: number): { width: number; height: number };
+  canvasClass: string;
+  messageClass: string;
+  /** A page was drawn, failed, or is to be drawn once more: the window may move on. */
+  done(): void;
+}
+
+/**
+ * The document of a viewer that keeps only a few pages drawn, and those
+ * pages: a canvas each, or the failure text, in the viewer's slots, drawn
+ * one at a time as the rendering window asks.
+ */
+export class DrawnPages {
+  private readonly setup: DrawnPagesSetup;
+  private opened: OpenedDocument | null = null;
+  private current: PDFDocumentProxy | null = null;
+  private readonly canvases = new Map<number, HTMLCanvasElement>();
+  /** Pages that could not be drawn: not tried again while they stay in the window. */
+  private readonly failed = new Set<number>();
+  /**
+   * Pages drawn once with content lost. pdf.js's warnings name no page, and
+   * one of a render just cancelled may still come in, so such a page is drawn
+   * once more before it counts as failed.
+   */
+  private readonly suspect = new Set<number>();
+  private rendering: PageDrawing | null = null;
+  private destroyed = false;
+
+  constructor(setup: DrawnPagesSetup) {
+    this.setup = setup;
+  }
+
+  /** The document the pages are drawn from, once `start` gave it. */
+  get doc(): PDFDocumentProxy | null {
+    return this.current;
+  }
+
+  /** Opens `source`: the document, or null when destroyed meanwhile; throws what pdf.js throws. */
+  async open(source: DocumentSource): Promise<PDFDocumentProxy | null> {
+    const opened = await openForDrawing(source, () => this.rendering);
+    if (this.destroyed) {
+      opened.close();
+      return null;
+    }
+    this.opened = opened;
+    const doc = await opened.promise;
+    return this.destroyed ? null : doc;
+  }
+
+  /** Pages are drawn from `doc` from now on. */
+  start(doc: PDFDocumentProxy): void {
+    this.current = doc;
+  }
+
+  /** The page holds its canvas or its failure text. */
+  drawn(page: number): boolean {
+    return this.canvases.has(page) || this.failed.has(page);
+  }
+
+  /**
+   * Brings the drawn pages in line with the window `state` gives: pages left
+   * behind lose their canvas or text, a page no longer wanted stops drawing,
+   * and the next wanted page starts drawing unless `mayStart` is false.
+   */
+  sync(state: Omit<WindowState, 'rendered' | 'rendering'>, mayStart = true): void {
+    if (!this.current || this.destroyed) return;
+    for (const page of [...this.failed]) {
+      if (isKept(page, state.current, state.typed)) continue;
+      this.failed.delete(page);
+      this.setup.slot(page)?.replaceChildren();
+    }
+    const plan = planWindow({
+      ...state,
+      rendered: new Set([...this.canvases.keys(), ...this.failed]),
+      rendering: this.rendering?.page ?? null,
+    });
+    if (plan.cancel !== null) this.cancelRendering();
+    for (const page of plan.free) this.free(page);
+    if (plan.render !== null && mayStart) void this.render(plan.render);
+  }
+
+  /** Forgets every drawn page, to be drawn again at a new size. */
+  redraw(): void {
+    this.cancelRendering();
+    for (const page of [...this.canvases.keys()]) this.free(page);
+    for (const page of this.failed) this.setup.slot(page)?.replaceChildren();
+    this.failed.clear();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.cancelRendering();
+    for (const canvas of this.canvases.values()) freeCanvas(canvas);
+    this.canvases.clear();
+    this.current = null;
+    // Ends the worker too, also while the document is still opening or a picture is being decoded.
+    this.opened?.close();
+    this.opened = null;
+  }
+
+  private free(page: number): void {
+    const canvas = this.canvases.get(page);
+    if (!canvas) return;
+    this.canvases.delete(page);
+    freeCanvas(canvas);
+  }
+
+  private cancelRendering(): void {
+    const rendering = this.rendering;
+    if (!rendering) return;
+    this.rendering = null;
+    cancelDrawing(rendering);
+  }
+
+  private async render(page: number): Promise<void> {
+    const rendering = startDrawing(page);
+    this.rendering = rendering;
+    const sizeOf = (width: number, height: number) => this.setup.canvasSize(width, height, page);
+    try {
+      const outcome = await drawPage(this.current!, rendering, sizeOf, this.setup.canvasClass, this.suspect);
+      if (outcome === 'cancelled') return;
+      this.rendering = null;
+      if (outcome === 'drawn') {
+        this.canvases.set(page, rendering.canvas);
+        this.setup.slot(page)?.replaceChildren(rendering.canvas);
+      }
+    } catch (error) {
+      this.rendering = null;
+      this.failed.add(page);
+      this.setup.slot(page)?.replaceChildren(messageElement(PAGE_FAILED_TEXT, this.setup.messageClass));
+      Log.e(`----render page ${page} failed: ${textOf(error)}`);
+    }
+    this.setup.done();
+  }
+}
