@@ -1,9 +1,11 @@
 import type { DocumentSource } from '../platform/files';
 import { Log, textOf } from '../utils/Log';
-import { isKept, planWindow, type WindowState } from '../pages/bookv2/reader/renderWindow';
 import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, startDrawing, type PageDrawing } from './pageDrawing';
 import type { OpenedDocument, PDFDocumentProxy } from './pdfjs';
+import { isKept, planWindow, type WindowState } from './renderWindow';
 
+/** How long the page a viewer is built around may take to draw before the viewer says that it is taking too long. */
+export const PAGE_PATIENCE_MS = 20_000;
 export const PAGE_FAILED_TEXT = '此页无法显示';
 
 export interface DrawnPagesSetup {

@@ -12,3 +12,28 @@ export const MAX_CANVAS_PIXELS = 5_000_000;
  * cannot be drawn.
  */
 export const MAX_IMAGE_PIXELS = 40_000_000;
+
+/**
+ * Canvas pixels for a page of `pageWidth` × `pageHeight` points shown whole
+ * in a screen of `screenWidth` × `screenHeight`: as wide in device pixels as
+ * the page is shown (the screen's width at most), in the page's proportions,
+ * and never above `MAX_CANVAS_PIXELS`. More pixels than are shown would only
+ * cost memory and make every frame that moves the page slower.
+ */
+export function canvasSize(
+  pageWidth: number,
+  pageHeight: number,
+  screenWidth: number,
+  screenHeight: number,
+  pixelRatio: number,
+): { width: number; height: number } {
+  const shownWidth = Math.min(screenWidth, (screenHeight * pageWidth) / pageHeight);
+  let width = Math.max(1, shownWidth * pixelRatio);
+  let height = (width * pageHeight) / pageWidth;
+  if (width * height > MAX_CANVAS_PIXELS) {
+    const shrink = Math.sqrt(MAX_CANVAS_PIXELS / (width * height));
+    width *= shrink;
+    height *= shrink;
+  }
+  return { width: Math.max(1, Math.floor(width)), height: Math.max(1, Math.floor(height)) };
+}

@@ -2,11 +2,11 @@
 import { act, cleanup, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfModel } from '../../models/PdfModel';
+import { PAGE_PATIENCE_MS } from '../../pdf/DrawnPages';
 import { setFilesImplementation, type DocumentSource } from '../../platform/files';
 import { installFakeFiles, type FakeFiles } from '../../platform/files.fake';
 import { renderScreen } from '../../test/renderScreen';
 import type { PageListEvents } from './PdfPageList';
-import { PAGE_PATIENCE_MS } from '../bookv2/reader/PdfPager';
 import { KVPdfPage, LOADING_SLOW_TEXT, LOADING_TEXT } from './KVPdfPage';
 
 /** The page lists the screen made, each with the document it was given; pdf.js itself does not run here. */

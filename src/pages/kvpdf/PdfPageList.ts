@@ -1,7 +1,7 @@
 import type { DocumentSource } from '../../platform/files';
 import { DrawnPages } from '../../pdf/DrawnPages';
-import { canvasSize } from '../bookv2/reader/readerRules';
-import { KEEP_DISTANCE } from '../bookv2/reader/renderWindow';
+import { canvasSize } from '../../pdf/pdfBudget';
+import { KEEP_DISTANCE } from '../../pdf/renderWindow';
 import { entryTops, pageAtMiddle, type Aspect } from './pageListRules';
 
 /** How long the list must be still before the neighbours of the middle page draw. */

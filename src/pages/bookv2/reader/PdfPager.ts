@@ -1,7 +1,7 @@
 import type { DocumentSource } from '../../../platform/files';
-import { DrawnPages } from '../../../pdf/DrawnPages';
+import { DrawnPages, PAGE_PATIENCE_MS } from '../../../pdf/DrawnPages';
 import { messageElement } from '../../../pdf/pageDrawing';
-import { canvasSize } from './readerRules';
+import { canvasSize } from '../../../pdf/pdfBudget';
 
 export interface PagerEvents {
   onDocumentLoaded(pageCount: number): void;
@@ -28,8 +28,6 @@ export interface Pager {
 }
 
 export const TURN_MS = 100;
-/** How long the shown page may take to draw before the reader says that it is taking too long. */
-export const PAGE_PATIENCE_MS = 20_000;
 export const PAGE_SLOW_TEXT = '此页加载时间过长，请关闭后重新打开';
 export const DOCUMENT_SLOW_TEXT = '文件打开时间过长，请关闭后重新打开';
 const FRAME_MS = 1000 / 60;

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { BookV2Model } from '../../../models/BookV2Model';
-import { MAX_CANVAS_PIXELS } from '../../../pdf/pdfBudget';
+import { MAX_CANVAS_PIXELS, canvasSize } from '../../../pdf/pdfBudget';
 import { NotPdfError } from '../../../pdf/chapterFile';
 import {
-  canvasSize,
   documentFailureText,
   fileFailureText,
   findChapter,

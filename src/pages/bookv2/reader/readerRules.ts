@@ -1,6 +1,5 @@
 import type { BookPdfModel } from '../../../models/BookPdfModel';
 import type { BookV2Model } from '../../../models/BookV2Model';
-import { MAX_CANVAS_PIXELS } from '../../../pdf/pdfBudget';
 import { parseDecimal, trimText } from '../../../utils/text';
 
 /** The chapter to read: with duplicate ids the last entry wins. */
@@ -34,31 +33,6 @@ export function jumpOfferTitle(lastReadPage: number, pageCount: number): string 
 export function turnTarget(current: number, pageCount: number, step: 1 | -1): number | null {
   if (pageCount < 1) return null;
   return Math.min(pageCount, Math.max(1, current + step));
-}
-
-/**
- * Canvas pixels for a page of `pageWidth` × `pageHeight` points shown whole
- * in a screen of `screenWidth` × `screenHeight`: as wide in device pixels as
- * the page is shown (the screen's width at most), in the page's proportions,
- * and never above `MAX_CANVAS_PIXELS`. More pixels than are shown would only
- * cost memory and make every frame that moves the page slower.
- */
-export function canvasSize(
-  pageWidth: number,
-  pageHeight: number,
-  screenWidth: number,
-  screenHeight: number,
-  pixelRatio: number,
-): { width: number; height: number } {
-  const shownWidth = Math.min(screenWidth, (screenHeight * pageWidth) / pageHeight);
-  let width = Math.max(1, shownWidth * pixelRatio);
-  let height = (width * pageHeight) / pageWidth;
-  if (width * height > MAX_CANVAS_PIXELS) {
-    const shrink = Math.sqrt(MAX_CANVAS_PIXELS / (width * height));
-    width *= shrink;
-    height *= shrink;
-  }
-  return { width: Math.max(1, Math.floor(width)), height: Math.max(1, Math.floor(height)) };
 }
 
 const nameOf = (error: unknown) => (error instanceof Error ? error.name : '');

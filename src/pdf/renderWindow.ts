@@ -1,6 +1,7 @@
 /**
- * Which pages of the reader hold a rendered canvas. Pages render one at a
- * time (the PDF worker decodes one page at a time anyway): first the shown
+ * Which pages of a viewer (the chapter reader, the attachment list) hold a
+ * rendered canvas. Pages render one at a time (the PDF worker decodes one
+ * page at a time anyway): first the shown
  * page, then the next, then the previous, then the page typed into the go-to
  * field, so that a jump there finds it drawn; while a turn moves the pages
  * only the page it goes to. Canvases are kept for the pages up to two away
