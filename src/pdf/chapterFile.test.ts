@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeFiles, type FakeFiles } from '../platform/files.fake';
 import { setFilesImplementation } from '../platform/files';
-import { createFileOfPdfUrl, NotPdfError, partName, removeChapterFile } from './chapterFile';
+import { createFileOfPdfUrl, NotPdfError, partName, pdfFailureKind, removeChapterFile } from './chapterFile';
 
 const derived = /^pdf_[0-9a-f]{16}\.pdf$/;
 
@@ -87,5 +87,18 @@ describe('createFileOfPdfUrl', () => {
   it('fails for a chapter without a URL, with nothing downloaded', async () => {
     await expect(createFileOfPdfUrl(null)).rejects.toThrow();
     expect(fake.downloads).toEqual([]);
+  });
+});
+
+describe('pdfFailureKind', () => {
+  const named = (name: string) => Object.assign(new Error('pdf.js says so'), { name });
+  it.each([
+    ['a download that is no PDF', new NotPdfError(), 'not-pdf'],
+    ["pdf.js's password refusal", named('PasswordException'), 'password'],
+    ["pdf.js's broken file", named('InvalidPDFException'), 'broken'],
+    ['a network failure', new TypeError('Failed to fetch'), 'other'],
+    ['a thrown text', 'PasswordException', 'other'],
+  ])('tells %s', (_case, error, kind) => {
+    expect(pdfFailureKind(error)).toBe(kind);
   });
 });

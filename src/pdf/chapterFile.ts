@@ -10,6 +10,23 @@ export class NotPdfError extends Error {
   }
 }
 
+/** The failures of getting or opening a PDF that the viewers tell apart to their readers. */
+export type PdfFailureKind = 'not-pdf' | 'password' | 'broken' | 'other';
+
+/** By the error's name: pdf.js's errors come from its worker, not as instances of its classes. */
+export function pdfFailureKind(error: unknown): PdfFailureKind {
+  switch (error instanceof Error ? error.name : '') {
+    case 'NotPdfError':
+      return 'not-pdf';
+    case 'PasswordException':
+      return 'password';
+    case 'InvalidPDFException':
+      return 'broken';
+    default:
+      return 'other';
+  }
+}
+
 /** The name a download is written under until it is complete; no stored file's name begins with ".". */
 export function partName(name: string): string {
   return `.${name}.part`;

@@ -1,3 +1,5 @@
+import { pdfFailureKind } from '../../pdf/chapterFile';
+
 /** Around each page: a 4-point margin and a 1-point frame on every side. */
 export const ENTRY_MARGIN = 4;
 export const ENTRY_FRAME = 1;
@@ -42,20 +44,18 @@ export function pageAtMiddle(tops: readonly number[], scrollTop: number, viewpor
   return low + 1;
 }
 
-const nameOf = (error: unknown) => (error instanceof Error ? error.name : '');
-
 /** What the viewer says when the attachment could not be fetched. */
 export function attachmentFileFailureText(error: unknown): string {
-  if (nameOf(error) === 'NotPdfError') return '下载的附件不是PDF文件，可能网络需要登录或服务器出错，请稍后重试';
+  if (pdfFailureKind(error) === 'not-pdf') return '下载的附件不是PDF文件，可能网络需要登录或服务器出错，请稍后重试';
   return '附件下载失败，请检查网络后重试';
 }
 
 /** What the viewer says when pdf.js cannot open the stored attachment; pdf.js's own texts are English. */
 export function attachmentDocumentFailureText(error: unknown): string {
-  switch (nameOf(error)) {
-    case 'PasswordException':
+  switch (pdfFailureKind(error)) {
+    case 'password':
       return '此附件设有密码，无法打开';
-    case 'InvalidPDFException':
+    case 'broken':
       return '附件文件已损坏，无法打开，请重试';
     default:
       return '无法打开附件，请重试';

@@ -1,5 +1,6 @@
 import type { BookPdfModel } from '../../../models/BookPdfModel';
 import type { BookV2Model } from '../../../models/BookV2Model';
+import { pdfFailureKind } from '../../../pdf/chapterFile';
 import { parseDecimal, trimText } from '../../../utils/text';
 
 /** The chapter to read: with duplicate ids the last entry wins. */
@@ -35,20 +36,18 @@ export function turnTarget(current: number, pageCount: number, step: 1 | -1): nu
   return Math.min(pageCount, Math.max(1, current + step));
 }
 
-const nameOf = (error: unknown) => (error instanceof Error ? error.name : '');
-
 /** What the reader says when the chapter's file could not be fetched. */
 export function fileFailureText(error: unknown): string {
-  if (nameOf(error) === 'NotPdfError') return '下载的章节文件不是PDF，可能网络需要登录或服务器出错，请稍后重试';
+  if (pdfFailureKind(error) === 'not-pdf') return '下载的章节文件不是PDF，可能网络需要登录或服务器出错，请稍后重试';
   return '章节下载失败，请检查网络后重试';
 }
 
 /** What the reader says when pdf.js cannot open the stored file; pdf.js's own texts are English. */
 export function documentFailureText(error: unknown): string {
-  switch (nameOf(error)) {
-    case 'PasswordException':
+  switch (pdfFailureKind(error)) {
+    case 'password':
       return '此章节的PDF文件设有密码，无法打开';
-    case 'InvalidPDFException':
+    case 'broken':
       return '章节文件已损坏，无法打开，请重试';
     default:
       return '无法打开章节文件，请重试';
