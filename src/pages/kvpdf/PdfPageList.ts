@@ -2,7 +2,7 @@ import type { DocumentSource } from '../../platform/files';
 import { DrawnPages } from '../../pdf/DrawnPages';
 import { canvasSize } from '../../pdf/pdfBudget';
 import { KEEP_DISTANCE } from '../../pdf/renderWindow';
-import { entryTops, pageAtMiddle, type Aspect } from './pageListRules';
+import { entryTops, pageAtMiddle, pageWidth, type Aspect } from './pageListRules';
 
 /** How long the list must be still before the neighbours of the middle page draw. */
 export const SETTLE_MS = 150;
@@ -62,8 +62,9 @@ class PdfPageList implements PageList {
     this.events = events;
     this.pages = new DrawnPages({
       slot: (page) => this.slot(page),
-      canvasSize: (width, height, page) =>
-        canvasSize(width, height, this.slot(page)?.clientWidth || this.width, Number.POSITIVE_INFINITY, window.devicePixelRatio || 1),
+      // The width the entries were laid out for: reading the slot's own would force a layout in the middle of a scroll.
+      canvasSize: (width, height) =>
+        canvasSize(width, height, pageWidth(this.drawnWidth), Number.POSITIVE_INFINITY, window.devicePixelRatio || 1),
       canvasClass: 'kvpdf-canvas',
       messageClass: 'kvpdf-message',
       done: () => this.pump(),
