@@ -17,7 +17,7 @@ export interface CommentLstItemProps {
 
 /** A comment or reply of a discussion; a reply names the author it answers. */
 export const CommentLstItem = memo(function CommentLstItem({ comment, onReply, onLove, onDelete }: CommentLstItemProps) {
-  Log.d(`-----item:${comment}`);
+  Log.d(() => `-----item:${comment}`);
   const loved = (comment.love ?? 0) >= 1;
   const lovenum = comment.lovenum ?? 0;
   return (
