@@ -32,10 +32,10 @@ import {
 } from '../network/Params';
 import { addPostFrameCallback } from '../platform/frame';
 import { AppUtil } from '../utils/AppUtil';
+import { copyWith } from '../utils/copyWith';
 import { Log } from '../utils/Log';
 import {
   COMMENT_HINT,
-  copyWith,
   countAfter,
   followOp,
   isAuthor,

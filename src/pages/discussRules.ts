@@ -1,6 +1,7 @@
 // The discussion page's rules, apart from the page: what a toggle sends,
 // how a count follows the answer, who may delete, and the reply mode's texts.
 import type { CommentModel } from '../models/CommentModel';
+import { copyWith } from '../utils/copyWith';
 
 export const COMMENT_HINT = '发表评论...';
 export const REPLY_HINT = '回复...';
@@ -33,11 +34,6 @@ export function isAuthor(author: string | null, signedIn: string): boolean {
 
 export function replyTip(nickname: string | null, comment: string | null): string {
   return `正在回复[${nickname ?? ''}]的[${comment ?? ''}]`;
-}
-
-/** A copy of a model (of its class) with some fields changed, so a redraw sees a new value. */
-export function copyWith<T extends object>(model: T, changes: Partial<T>): T {
-  return Object.assign(Object.create(Object.getPrototypeOf(model) as object) as T, model, changes);
 }
 
 /** The list after a comment like's answer: every row of that comment takes the new flag and count. */

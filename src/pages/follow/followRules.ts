@@ -1,9 +1,10 @@
 // The rules of the follow lists and of following from them, apart from the
 // screens. The lists name a relation as it runs: the follower in `userid`,
 // the followed in `fansid`; the asker's own row names the asker in both.
-import { FollowModel } from '../../models/FollowModel';
+import type { FollowModel } from '../../models/FollowModel';
 import type { FollowAnswer } from '../../network/endpoints';
 import { PFollowOp } from '../../network/Params';
+import { copyWith } from '../../utils/copyWith';
 
 /** Which list: the users whom a user follows, or the users who follow that user. */
 export type FollowListType = 0 | 1;
@@ -37,10 +38,5 @@ export function followOp(actor: string, target: string | null, fstate: number | 
 
 /** The rows after a follow answer: those that carry its `id` take its `fstate`; the others stay as they were. */
 export function withFollowAnswer(rows: readonly FollowModel[], answer: FollowAnswer): readonly FollowModel[] {
-  return rows.map((row) => {
-    if (row.id !== answer.id) return row;
-    const changed: FollowModel = Object.assign(Object.create(FollowModel.prototype) as FollowModel, row);
-    changed.fstate = answer.fstate;
-    return changed;
-  });
+  return rows.map((row) => (row.id === answer.id ? copyWith(row, { fstate: answer.fstate }) : row));
 }

@@ -12,6 +12,7 @@ import { openChats, openDiscuss, openMemberCenter, openMessageDetails, openPerso
 import { useScreen } from '../../nav/useScreen';
 import { UnreadBadge } from '../../custom/UnreadBadge';
 import { Log, textOf } from '../../utils/Log';
+import { copyWith } from '../../utils/copyWith';
 import { MessageListItem } from './MessageListItem';
 import { coverTarget, messageTarget, withFetched, type MessageTarget } from './messageRows';
 
@@ -138,7 +139,5 @@ export function MessageCenterPage() {
 
 /** The same message, read: shown rows are never changed in place. */
 function markRead(message: MessageModel): MessageModel {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(message) as object) as MessageModel, message);
-  copy.red = 1;
-  return copy;
+  return copyWith(message, { red: 1 });
 }

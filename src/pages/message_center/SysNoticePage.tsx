@@ -8,6 +8,7 @@ import type { SysNoticeModel } from '../../models/SysNoticeModel';
 import { openBookInfo, openSysNoticeDetails } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import { Log, textOf } from '../../utils/Log';
+import { copyWith } from '../../utils/copyWith';
 import { SysNoticeListItem } from './SysNoticeListItem';
 import './message_center.css';
 
@@ -20,9 +21,7 @@ const failed = (what: string) => (error: unknown) => Log.w(`----${what} failed: 
 
 /** The same notice, read: shown rows are never changed in place. */
 function asRead(notice: SysNoticeModel): SysNoticeModel {
-  const copy = Object.assign(Object.create(Object.getPrototypeOf(notice) as object) as SysNoticeModel, notice);
-  copy.red = true;
-  return copy;
+  return copyWith(notice, { red: true });
 }
 
 /** "系统消息": the notices kept on the device, to open, mark read and delete. */
