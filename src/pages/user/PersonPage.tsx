@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from '../../custom/ionic';
 import { female, male } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -19,6 +19,7 @@ import * as Endpoints from '../../network/endpoints';
 import { POther, PUserid } from '../../network/Params';
 import { Tag } from '../../network/Tag';
 import { AppUtil } from '../../utils/AppUtil';
+import { copyWith } from '../../utils/copyWith';
 import { Log } from '../../utils/Log';
 import { UIManager } from '../../utils/UIManager';
 import { followOp } from '../follow/followRules';
@@ -49,8 +50,6 @@ export function PersonPage({ userid }: { userid: string | null }) {
   const [books, setBooks] = useState<readonly BookV2Model[]>([]);
   const [posts, setPosts] = useState<readonly DiscussModel[]>([]);
   const [tab, setTab] = useState(0);
-  // The profile is a model of its own whose `fstate` a follow answer sets: it is drawn again by this count.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const swiper = useRef<SwiperClass | null>(null);
 
   const _requestOtherInfo = () => {
@@ -98,10 +97,7 @@ export function PersonPage({ userid }: { userid: string | null }) {
     const params = followOp(context.appModel.userid, shown.userid, shown.fstate);
     if (!params) return;
     void screen.post(Endpoints.USER_FOLLOW, params, {
-      onData: (answer) => {
-        shown.fstate = answer.fstate;
-        redraw();
-      },
+      onData: (answer) => setUser((now) => now && copyWith(now, { fstate: answer.fstate })),
     });
   };
 
