@@ -23,7 +23,6 @@ import {
   PCommentAdd,
   PCommentDel,
   PDiscuss,
-  PFollowOp,
   PFollowUser,
   PLCNum,
   PLove,
@@ -37,7 +36,6 @@ import { Log } from '../utils/Log';
 import {
   COMMENT_HINT,
   countAfter,
-  followOp,
   isAuthor,
   nextFlag,
   nextLove,
@@ -46,6 +44,7 @@ import {
   withCommentLove,
   withoutComment,
 } from './discussRules';
+import { followOp } from './follow/followRules';
 import './DiscussPage.css';
 
 /** About a comment's height, for the rows not yet measured. */
@@ -173,10 +172,8 @@ export function DiscussPage({ id }: { id: number | null }) {
   // A follow needs someone who follows: nobody signed in is sent to sign in, not sent as an empty id.
   const _reqFollow = (row: FollowModel) =>
     signedInOnly(() => {
-      const params = new PFollowOp();
-      params.userid = context.appModel.userid;
-      params.fansid = followTarget(row, context.appModel.userid);
-      params.op = followOp(row.fstate);
+      const params = followOp(context.appModel.userid, followTarget(row, context.appModel.userid), row.fstate);
+      if (!params) return;
       screen.busy('follow', () =>
         screen.post(Endpoints.USER_FOLLOW, params, {
           onData: ({ fstate }) => setFollow((shown) => (shown ? copyWith(shown, { fstate }) : shown)),

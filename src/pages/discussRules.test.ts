@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommentModel } from '../models/CommentModel';
-import { countAfter, followOp, isAuthor, nextFlag, nextLove, withCommentLove, withoutComment } from './discussRules';
+import { followOp } from './follow/followRules';
+import { countAfter, isAuthor, nextFlag, nextLove, withCommentLove, withoutComment } from './discussRules';
 
 describe('toggles', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('toggles', () => {
     [2, 0, 1, 0],
     [null, 0, 1, 0],
   ])('shown flag %s: a like sends %s, a favourite or comment like %s, a follow %s', (shown, love, flag, follow) => {
-    expect([nextLove(shown), nextFlag(shown), followOp(shown)]).toEqual([love, flag, follow]);
+    expect([nextLove(shown), nextFlag(shown), followOp('u1', 'u2', shown)?.op]).toEqual([love, flag, follow]);
   });
 
   it.each([
@@ -29,7 +30,9 @@ describe('toggles', () => {
 it.each([
   ['u1', 'u1', true],
   ['u1', 'u2', false],
+  ['u1', '', false],
   ['', '', false],
+  ['', 'u1', false],
   [null, '', false],
   [null, 'u1', false],
 ])('author %s, signed in %s: may delete %s', (author, signedIn, expected) => {

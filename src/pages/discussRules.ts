@@ -1,5 +1,5 @@
 // The discussion page's rules, apart from the page: what a toggle sends,
-// how a count follows the answer, who may delete, and the reply mode's texts.
+// how a count follows the answer, who may delete (here and on a book's reviews), and the reply mode's texts.
 import type { CommentModel } from '../models/CommentModel';
 import { copyWith } from '../utils/copyWith';
 
@@ -16,18 +16,17 @@ export function nextFlag(flag: number | null): number {
   return flag === 1 ? 0 : 1;
 }
 
-/** The follow operation a tap sends: 1 (follow) when the shown state is 0, 0 (unfollow) otherwise. */
-export function followOp(fstate: number | null): number {
-  return fstate === 0 ? 1 : 0;
-}
-
 /** A like count after the answer's flag: one more for 1, one fewer otherwise, never below 0. */
 export function countAfter(count: number | null, love: number): number {
   const now = count ?? 0;
   return love === 1 ? now + 1 : Math.max(0, now - 1);
 }
 
-/** Whether the signed-in user wrote what `author` names: nobody signed in is nobody's author. */
+/**
+ * Whether the signed-in user wrote what `author` names, and so may delete it:
+ * nobody signed in is nobody's author, and an anonymous text's empty user id
+ * is not the signed-out reader's.
+ */
 export function isAuthor(author: string | null, signedIn: string): boolean {
   return signedIn !== '' && author === signedIn;
 }

@@ -18,7 +18,8 @@ import * as Endpoints from '../../network/endpoints';
 import { PBookInfo, PFollowUser } from '../../network/Params';
 import { isAndroid } from '../../platform/device';
 import { AppUtil } from '../../utils/AppUtil';
-import { canDeleteReview, hasReviews, reviewTabLabel, shelfAction, shelfLabel } from './bookInfoRules';
+import { isAuthor } from '../discussRules';
+import { hasReviews, reviewTabLabel, shelfAction, shelfLabel } from './bookInfoRules';
 import { showConfirmDialog } from '../../custom/dialogs/ConfirmDialog';
 import './BookInfoV2Page.css';
 
@@ -192,7 +193,7 @@ export function BookInfoV2Page({ id }: { id: number | null }) {
                   renderItem={(review) => (
                     <BookCommentListItem
                       comment={review}
-                      onDelete={canDeleteReview(review, context.appModel.userid) ? onDeleteReview : undefined}
+                      onDelete={isAuthor(review.userid, context.appModel.userid) ? onDeleteReview : undefined}
                     />
                   )}
                 />

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { BookCommentModel } from '../../models/BookCommentModel';
 import { BookCoomenInfoModel } from '../../models/BookCoomenInfoModel';
 import { BookV2Model } from '../../models/BookV2Model';
-import { canDeleteReview, reviewTabLabel, shelfAction, shelfLabel } from './bookInfoRules';
+import { reviewTabLabel, shelfAction, shelfLabel } from './bookInfoRules';
 
 const book = (is_bs: number | null) => new BookV2Model({ id: 1, is_bs });
 
@@ -35,18 +34,4 @@ it.each([
   ['three reviews', new BookCoomenInfoModel({ comment_count: 3, comment_score: 12 }), '评价(3)'],
 ])('labels the reviews tab for %s', (_case, summary, label) => {
   expect(reviewTabLabel(summary)).toBe(label);
-});
-
-describe('the delete icon of a review', () => {
-  const review = (userid: string) => new BookCommentModel({ id: 1, userid, score: 3 });
-
-  it.each([
-    ['the signed-in author', 'u1001', 'u1001', true],
-    ['another signed-in user', 'u1001', 'u1002', false],
-    ['a signed-out reader of someone’s review', 'u1001', '', false],
-    ['a signed-out reader of an anonymous review', '', '', false],
-    ['a signed-in reader of an anonymous review', '', 'u1001', false],
-  ])('shows for %s: %s', (_case, author, reader, shown) => {
-    expect(canDeleteReview(review(author), reader)).toBe(shown);
-  });
 });

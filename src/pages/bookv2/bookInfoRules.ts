@@ -1,4 +1,3 @@
-import type { BookCommentModel } from '../../models/BookCommentModel';
 import type { BookCoomenInfoModel } from '../../models/BookCoomenInfoModel';
 import type { BookV2Model } from '../../models/BookV2Model';
 
@@ -24,12 +23,4 @@ export function hasReviews(summary: BookCoomenInfoModel | null): boolean {
 
 export function reviewTabLabel(summary: BookCoomenInfoModel | null): string {
   return hasReviews(summary) ? `评价(${summary!.comment_count})` : '评价';
-}
-
-/**
- * Only the author of a review may delete it, and only while signed in: an
- * anonymous review's empty user id is not the signed-out reader's.
- */
-export function canDeleteReview(review: BookCommentModel, userid: string): boolean {
-  return userid !== '' && review.userid === userid;
 }
