@@ -5,12 +5,15 @@ import { Avatar } from '../Avatar';
 import './FollowUser.css';
 
 /**
- * The user a card shows: the other one of the relation, seen from the
- * signed-in user. A row fetched while nobody was signed in has no user in
- * `userid`, and still shows its `fansid` once someone has signed in.
+ * The user a card or a row of `owner`'s follow list stands for: the other one
+ * of the relation, its `userid`, or its `fansid` when the `userid` is the
+ * owner. A card's owner is the signed-in user; in another user's lists the row
+ * is still the user it shows, never the owner. A row fetched while nobody was
+ * signed in has no user in `userid`, and still shows its `fansid` once someone
+ * has signed in.
  */
-export function followTarget(follow: FollowModel, signedIn: string): string | null {
-  return follow.userid === signedIn || !follow.userid ? follow.fansid : follow.userid;
+export function followTarget(follow: FollowModel, owner: string): string | null {
+  return follow.userid === owner || !follow.userid ? follow.fansid : follow.userid;
 }
 
 /** A card of the other user of a follow relation, with the follow state as a button. */

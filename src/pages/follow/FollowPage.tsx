@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '../../custom/ionic';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { AppBar } from '../../custom/AppBar';
+import { followTarget } from '../../custom/item/FollowUser';
 import { FollowListItem } from '../../custom/listitem/FollowListItem';
 import { WHOLE_LIST } from '../../custom/listPaging';
 import { RefreshList } from '../../custom/RefreshList';
@@ -11,7 +12,7 @@ import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PFollow } from '../../network/Params';
 import { addPostFrameCallback } from '../../platform/frame';
-import { followListTitle, followOp, followRowUser, withFollowAnswer, type FollowListType } from './followRules';
+import { followListTitle, followOp, withFollowAnswer, type FollowListType } from './followRules';
 import './follow.css';
 
 export interface FollowPageProps {
@@ -49,7 +50,7 @@ export function FollowPage({ type, userid }: FollowPageProps) {
 
   // A second press before the answer sends the same operation again: the row changes only with an answer.
   const _reqFollow = (row: FollowModel) => {
-    const params = followOp(context.appModel.userid, followRowUser(row, userid), row.fstate);
+    const params = followOp(context.appModel.userid, followTarget(row, userid), row.fstate);
     if (!params) {
       void openLogin(context);
       return;
@@ -64,7 +65,7 @@ export function FollowPage({ type, userid }: FollowPageProps) {
     latestFollow.current = _reqFollow;
   });
   const onFollow = useCallback((row: FollowModel) => latestFollow.current(row), []);
-  const onOpen = useCallback((row: FollowModel) => void openPerson(context, followRowUser(row, userid)), [context, userid]);
+  const onOpen = useCallback((row: FollowModel) => void openPerson(context, followTarget(row, userid)), [context, userid]);
 
   return (
     <IonPage>

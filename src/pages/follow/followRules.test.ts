@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FollowModel } from '../../models/FollowModel';
-import { followOp, followRowUser, withFollowAnswer } from './followRules';
+import { followTarget } from '../../custom/item/FollowUser';
+import { followOp, withFollowAnswer } from './followRules';
 
 const row = (fields: Record<string, unknown>) => new FollowModel({ id: 1, fstate: 0, tstate: 0, ...fields });
 
@@ -12,7 +13,7 @@ describe('the user a follow row stands for', () => {
     ["whom another follows: the followed, not the owner", { userid: 'u9', fansid: 'u3' }, 'u9', 'u3'],
     ["myself in another's list", { userid: 'me', fansid: 'me' }, 'u9', 'me'],
   ])('%s', (_case, fields, owner, user) => {
-    expect(followRowUser(row(fields), owner)).toBe(user);
+    expect(followTarget(row(fields), owner)).toBe(user);
   });
 });
 

@@ -12,16 +12,6 @@ export type FollowListType = 0 | 1;
 export const followListTitle = (type: number): string => (type === 1 ? '关注我的' : '我的关注');
 
 /**
- * The user a row of `owner`'s list stands for: its `userid`, or its `fansid`
- * when the `userid` is the owner. In the signed-in user's own lists this is
- * the row's `userid`, or its `fansid` when that is the signed-in user; in
- * another user's lists it is still the user the row shows, never the owner.
- */
-export function followRowUser(row: FollowModel, owner: string): string | null {
-  return row.userid === owner ? row.fansid : row.userid;
-}
-
-/**
  * The follow or unfollow of `target` by the signed-in user `actor`, from the
  * state shown: 1 follows when `fstate` is 0, 0 unfollows otherwise. Always in
  * the signed-in user's name, whoever's list the row is in; null when nobody is
