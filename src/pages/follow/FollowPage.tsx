@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '../../custom/ionic';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { followTarget } from '../../custom/item/FollowUser';
 import { FollowListItem } from '../../custom/listitem/FollowListItem';
 import { WHOLE_LIST } from '../../custom/listPaging';
 import { RefreshList } from '../../custom/RefreshList';
+import { useLatestCallback } from '../../custom/useLatestCallback';
 import { useRefreshList } from '../../custom/useRefreshList';
 import type { FollowModel } from '../../models/FollowModel';
 import { openLogin, openPerson } from '../../nav/screens';
@@ -60,11 +61,7 @@ export function FollowPage({ type, userid }: FollowPageProps) {
     });
   };
   // The rows are memoized: they get one function for the life of the screen, which runs the latest operation.
-  const latestFollow = useRef(_reqFollow);
-  useLayoutEffect(() => {
-    latestFollow.current = _reqFollow;
-  });
-  const onFollow = useCallback((row: FollowModel) => latestFollow.current(row), []);
+  const onFollow = useLatestCallback(_reqFollow);
   const onOpen = useCallback((row: FollowModel) => void openPerson(context, followTarget(row, userid)), [context, userid]);
 
   return (
