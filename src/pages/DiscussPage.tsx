@@ -1,5 +1,5 @@
 import { alertCircleOutline, documentText, heart, heartOutline, paperPlane, star, starOutline, trashOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppBar } from '../custom/AppBar';
 import { CachedImage } from '../custom/CachedImage';
 import { ContentRows } from '../custom/ContentRows';
@@ -9,7 +9,8 @@ import { FollowUser, followTarget } from '../custom/item/FollowUser';
 import { CommentLstItem } from '../custom/listitem/CommentLstItem';
 import { DLoveListItem } from '../custom/listitem/LoveLstItem';
 import { MaskIcon } from '../custom/MaskIcon';
-import { PostMarkdown } from '../custom/PostMarkdown';
+import { PostMarkdown, type PostLink } from '../custom/PostMarkdown';
+import { useLatestCallback } from '../custom/useLatestCallback';
 import { useWatch } from '../models/ChangeNotifier';
 import type { CommentModel } from '../models/CommentModel';
 import { DiscussModel } from '../models/DiscussModel';
@@ -53,11 +54,56 @@ const COMMENT_ROW_HEIGHT = 110;
 /** Comment mode (target 0) or reply mode (target: the id of the comment answered). */
 interface ReplyMode {
   target: number;
-  hint: string;
   tip: string;
 }
 
-const COMMENT_MODE: ReplyMode = { target: 0, hint: COMMENT_HINT, tip: '' };
+const COMMENT_MODE: ReplyMode = { target: 0, tip: '' };
+
+interface ComposerProps {
+  mode: ReplyMode;
+  input: RefObject<HTMLInputElement | null>;
+  onCancel: () => void;
+  /** The text to send, and what empties the field once it was sent. */
+  onSend: (text: string, sent: () => void) => void;
+}
+
+/** The input bar, with the text typed of its own: typing draws the bar again, not the discussion and its comments. */
+const Composer = memo(function Composer({ mode, input, onCancel, onSend }: ComposerProps) {
+  const [field, setField] = useState('');
+  const clear = useCallback(() => setField(''), []);
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    onSend(event.currentTarget.value, clear);
+  };
+  return (
+    <IonFooter className="discuss-composer">
+      {mode.target >= 1 ? (
+        <div className="discuss-composer-reply">
+          <span className="discuss-composer-tip">{mode.tip}</span>
+          <button type="button" className="discuss-composer-cancel" onClick={onCancel}>
+            取消回复
+          </button>
+        </div>
+      ) : null}
+      <div className="discuss-composer-line">
+        <input
+          ref={input}
+          className="discuss-composer-input"
+          type="text"
+          enterKeyHint="send"
+          placeholder={mode.target >= 1 ? REPLY_HINT : COMMENT_HINT}
+          value={field}
+          onChange={(event) => setField(event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        <button type="button" className="discuss-composer-send" aria-label="发送" disabled={field === ''} onClick={() => onSend(field, clear)}>
+          <MaskIcon icon={paperPlane} />
+        </button>
+      </div>
+    </IonFooter>
+  );
+});
 
 /** One discussion: its author, content, likers, actions, and its comments with the input bar for comments and replies. */
 export function DiscussPage({ id }: { id: number | null }) {
@@ -71,12 +117,8 @@ export function DiscussPage({ id }: { id: number | null }) {
   const [comments, setComments] = useState<CommentModel[]>([]);
   const [loves, setLoves] = useState<LoveModel[]>([]);
   const [follow, setFollow] = useState<FollowModel | null>(null);
-  const [field, setField] = useState('');
   const [mode, setMode] = useState<ReplyMode>(COMMENT_MODE);
-  // Read by a send that runs after the sign-in screen closed, past the render that showed it.
-  const replyTarget = useRef(0);
   const input = useRef<HTMLInputElement | null>(null);
-  const opened = useRef(false);
 
   const _requestLoveComment = useCallback(() => {
     const params = new PLCNum();
@@ -87,8 +129,6 @@ export function DiscussPage({ id }: { id: number | null }) {
   }, [screen, id]);
 
   useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
     const _reqFollowInfo = (author: string | null) => {
       const params = new PFollowUser();
       params.userid = context.appModel.userid;
@@ -205,13 +245,12 @@ export function DiscussPage({ id }: { id: number | null }) {
     } else {
       const tip = replyTip(nickname, comment);
       Log.d(`----${tip}`);
-      setMode({ target, hint: REPLY_HINT, tip });
+      setMode({ target, tip });
       input.current?.focus();
     }
-    replyTarget.current = target < 1 ? 0 : target;
   };
 
-  const _onRelease = (text: string) => {
+  const _onRelease = (text: string, sent: () => void) => {
     // Blanks are content; only an empty field sends nothing.
     if (text === '') {
       screen.toast('请输入内容');
@@ -220,7 +259,7 @@ export function DiscussPage({ id }: { id: number | null }) {
     const params = new PCommentAdd();
     params.userid = context.appModel.userid;
     params.id = id;
-    params.cid = replyTarget.current;
+    params.cid = mode.target;
     params.comment = text;
     screen.busy('comment', () =>
       screen.post(Endpoints.COMMENT_ADD, params, {
@@ -229,29 +268,30 @@ export function DiscussPage({ id }: { id: number | null }) {
           _requestLoveComment();
           screen.toast('评论成功');
           _renderTips(0, '', '');
-          setField('');
+          sent();
         },
       }),
     );
   };
+  // A send after the sign-in screen closed runs past the render that showed it, in the mode shown then.
+  const release = useLatestCallback(_onRelease);
 
-  const _handleSubmitted = (text: string) => {
+  const onSend = useLatestCallback((text: string, sent: () => void) => {
     if (AppUtil.isLogin(context)) {
-      _onRelease(text);
+      _onRelease(text, sent);
       return;
     }
     void openLogin(context).then((result) => {
-      if (result !== undefined && screen.alive()) _onRelease(text);
+      if (result !== undefined && screen.alive()) release(text, sent);
     });
-  };
+  });
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-    event.preventDefault();
-    _handleSubmitted(event.currentTarget.value);
-  };
+  const onCancelReply = useLatestCallback(() => _renderTips(0, '', ''));
 
-  const onReply = (comment: CommentModel) => signedInOnly(() => _renderTips(comment.id ?? 0, comment.nickname, comment.comment));
+  // The comment rows are memoized: they get one function each for the life of the page, which runs the latest action.
+  const onReply = useLatestCallback((comment: CommentModel) =>
+    signedInOnly(() => _renderTips(comment.id ?? 0, comment.nickname, comment.comment)),
+  );
 
   const _onLoveComment = (comment: CommentModel) =>
     signedInOnly(() => {
@@ -269,6 +309,7 @@ export function DiscussPage({ id }: { id: number | null }) {
         }),
       );
     });
+  const onLoveComment = useLatestCallback(_onLoveComment);
 
   const _requestDelComment = (commentId: number | null, iid: number | null) => {
     const params = new PCommentDel();
@@ -285,8 +326,12 @@ export function DiscussPage({ id }: { id: number | null }) {
     );
   };
 
-  const onDeleteComment = (comment: CommentModel) =>
-    screen.overlay(showDeleteDialog('删除评论', '是否确认删除评论?', () => _requestDelComment(comment.id, comment.iid)));
+  const onDeleteComment = useLatestCallback((comment: CommentModel) =>
+    screen.overlay(showDeleteDialog('删除评论', '是否确认删除评论?', () => _requestDelComment(comment.id, comment.iid))),
+  );
+
+  const onLink = useCallback(({ text, href, title }: PostLink) => Log.d(`text:${text} href:${href} title:${title}`), []);
+  const onOpenLink = useCallback((href: string) => void openWebPage(context, 'title', href), [context]);
 
   const _buildFollow = () => (follow ? <FollowUser follow={follow} onFollow={_reqFollow} /> : null);
 
@@ -316,8 +361,8 @@ export function DiscussPage({ id }: { id: number | null }) {
     return (
       <PostMarkdown
         source={discuss.content ?? ''}
-        onLink={({ text, href, title }) => Log.d(`text:${text} href:${href} title:${title}`)}
-        onOpen={(href) => void openWebPage(context, 'title', href)}
+        onLink={onLink}
+        onOpen={onOpenLink}
       />
     );
   };
@@ -363,38 +408,6 @@ export function DiscussPage({ id }: { id: number | null }) {
     );
   };
 
-  const _buildTextComposer = () => (
-    <IonFooter className="discuss-composer">
-      {mode.target >= 1 ? (
-        <div className="discuss-composer-reply">
-          <span className="discuss-composer-tip">{mode.tip}</span>
-          <button
-            type="button"
-            className="discuss-composer-cancel"
-            onClick={() => _renderTips(0, '', '')}
-          >
-            取消回复
-          </button>
-        </div>
-      ) : null}
-      <div className="discuss-composer-line">
-        <input
-          ref={input}
-          className="discuss-composer-input"
-          type="text"
-          enterKeyHint="send"
-          placeholder={mode.hint}
-          value={field}
-          onChange={(event) => setField(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
-        <button type="button" className="discuss-composer-send" aria-label="发送" disabled={field === ''} onClick={() => _handleSubmitted(field)}>
-          <MaskIcon icon={paperPlane} />
-        </button>
-      </div>
-    </IonFooter>
-  );
-
   return (
     <IonPage className="discuss-page">
       <AppBar title="详情" back />
@@ -415,13 +428,13 @@ export function DiscussPage({ id }: { id: number | null }) {
             <CommentLstItem
               comment={comment}
               onReply={onReply}
-              onLove={_onLoveComment}
+              onLove={onLoveComment}
               onDelete={isAuthor(comment.userid, signedIn) ? onDeleteComment : undefined}
             />
           )}
         />
       </IonContent>
-      {_buildTextComposer()}
+      <Composer mode={mode} input={input} onCancel={onCancelReply} onSend={onSend} />
     </IonPage>
   );
 }
