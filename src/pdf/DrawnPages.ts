@@ -7,6 +7,7 @@ import { isKept, planWindow, type WindowState } from './renderWindow';
 /** How long the page a viewer is built around may take to draw before the viewer says that it is taking too long. */
 export const PAGE_PATIENCE_MS = 20_000;
 export const PAGE_FAILED_TEXT = '此页无法显示';
+export const PAGE_SLOW_TEXT = '此页加载时间过长，请关闭后重新打开';
 
 export interface DrawnPagesSetup {
   /** The element that holds `page`'s canvas or message, if the page has one. */
@@ -15,7 +16,7 @@ export interface DrawnPagesSetup {
   canvasSize(width: number, height: number, page: number): { width: number; height: number };
   canvasClass: string;
   messageClass: string;
-  /** A page was drawn, failed, or is to be drawn once more: the window may move on. */
+  /** A page was drawn, failed, is to be drawn once more, or has waited too long: the window and its marks may move on. */
   done(): void;
 }
 
@@ -38,6 +39,10 @@ export class DrawnPages {
    */
   private readonly suspect = new Set<number>();
   private rendering: PageDrawing | null = null;
+  /** The page the window is built around is given `PAGE_PATIENCE_MS` to appear; past it, it says so. */
+  private patience: { page: number; timer: ReturnType<typeof setTimeout> } | null = null;
+  private slow: number | null = null;
+  private around = 1;
   private destroyed = false;
 
   constructor(setup: DrawnPagesSetup) {
@@ -71,6 +76,11 @@ export class DrawnPages {
     return this.canvases.has(page) || this.failed.has(page);
   }
 
+  /** The page says that it takes too long, in place of a spinner. */
+  waitedTooLong(page: number): boolean {
+    return this.slow === page;
+  }
+
   /**
    * Brings the drawn pages in line with the window `state` gives: pages left
    * behind lose their canvas or text, a page no longer wanted stops drawing,
@@ -91,6 +101,33 @@ export class DrawnPages {
     if (plan.cancel !== null) this.cancelRendering();
     for (const page of plan.free) this.free(page);
     if (plan.render !== null && mayStart) void this.render(plan.render);
+    this.watch(state.current);
+  }
+
+  /** Starts the patience of `page` when it waits for its picture; a page left gets a fresh one on return. */
+  private watch(page: number): void {
+    this.around = page;
+    if (this.patience?.page === page && !this.drawn(page)) return;
+    this.clearPatience();
+    if (this.slow !== null && this.slow !== page) {
+      const left = this.slow;
+      this.slow = null;
+      if (!this.drawn(left)) this.setup.slot(left)?.replaceChildren();
+    }
+    if (this.drawn(page) || this.slow === page) return;
+    const timer = setTimeout(() => {
+      this.patience = null;
+      if (this.destroyed || this.around !== page || this.drawn(page)) return;
+      this.slow = page;
+      this.setup.slot(page)?.replaceChildren(messageElement(PAGE_SLOW_TEXT, this.setup.messageClass));
+      this.setup.done();
+    }, PAGE_PATIENCE_MS);
+    this.patience = { page, timer };
+  }
+
+  private clearPatience(): void {
+    if (this.patience) clearTimeout(this.patience.timer);
+    this.patience = null;
   }
 
   /** Forgets every drawn page, to be drawn again at a new size. */
@@ -104,6 +141,7 @@ export class DrawnPages {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.clearPatience();
     this.cancelRendering();
     for (const canvas of this.canvases.values()) freeCanvas(canvas);
     this.canvases.clear();

@@ -172,7 +172,7 @@ class PdfPageList implements PageList {
   private markLoading(): void {
     const waiting = new Set<number>();
     if (this.scrolling === null) for (let page = this.current - KEEP_DISTANCE; page <= this.current + KEEP_DISTANCE; page++) {
-      if (page >= 1 && page <= this.entries.length && !this.pages.drawn(page)) waiting.add(page);
+      if (page >= 1 && page <= this.entries.length && !this.pages.drawn(page) && !this.pages.waitedTooLong(page)) waiting.add(page);
     }
     for (const page of this.loading) if (!waiting.has(page)) this.slot(page)?.classList.remove('kvpdf-page-loading');
     for (const page of waiting) if (!this.loading.has(page)) this.slot(page)?.classList.add('kvpdf-page-loading');

@@ -1,6 +1,5 @@
 import type { DocumentSource } from '../../../platform/files';
 import { DrawnPages, PAGE_PATIENCE_MS } from '../../../pdf/DrawnPages';
-import { messageElement } from '../../../pdf/pageDrawing';
 import { canvasSize } from '../../../pdf/pdfBudget';
 
 export interface PagerEvents {
@@ -28,7 +27,6 @@ export interface Pager {
 }
 
 export const TURN_MS = 100;
-export const PAGE_SLOW_TEXT = '此页加载时间过长，请关闭后重新打开';
 export const DOCUMENT_SLOW_TEXT = '文件打开时间过长，请关闭后重新打开';
 const FRAME_MS = 1000 / 60;
 /** A swipe turns the page when it went this share of the width, or was quick enough. */
@@ -38,8 +36,6 @@ const SWIPE_MIN = 10;
 
 /** Flutter's `Curves.ease`, the cubic Bézier through (0.25, 0.1) and (0.25, 1): CSS's own "ease". */
 const EASE = 'ease';
-
-const message = (text: string) => messageElement(text, 'reader-message');
 
 /**
  * Opens `source` into `host`. Pages render one at a time in the rendering
@@ -59,9 +55,7 @@ class PdfPager implements Pager {
   private readonly resize: ResizeObserver;
   private readonly pages: DrawnPages;
   private slots: HTMLDivElement[] = [];
-  /** The shown page and the document are given `PAGE_PATIENCE_MS` to appear; past it they say so. */
-  private patience: { page: number; timer: ReturnType<typeof setTimeout> } | null = null;
-  private slow: number | null = null;
+  /** The document is given `PAGE_PATIENCE_MS` to open; past it, it says so. */
   private readonly documentPatience: ReturnType<typeof setTimeout>;
   /** The page the window is built around: the shown page, or where a turn or a finger is taking the pages. */
   private current = 1;
@@ -288,41 +282,14 @@ class PdfPager implements Pager {
   private pump(): void {
     if (!this.pages.doc || this.destroyed) return;
     this.pages.sync({ current: this.current, count: this.slots.length, turning: this.moving, typed: this.typed });
-    this.watchShownPage();
     this.markLoading();
-  }
-
-  /** Starts the shown page's patience when it waits for its picture; a page the reader left gets a fresh one on return. */
-  private watchShownPage(): void {
-    const page = this.current;
-    if (this.patience?.page === page && !this.pages.drawn(page)) return;
-    this.clearPatience();
-    if (this.slow !== null && this.slow !== page) {
-      const left = this.slow;
-      this.slow = null;
-      if (!this.pages.drawn(left)) this.slots[left - 1]?.replaceChildren();
-    }
-    if (this.pages.drawn(page) || this.slow === page) return;
-    const timer = setTimeout(() => {
-      this.patience = null;
-      if (this.destroyed || this.current !== page || this.pages.drawn(page)) return;
-      this.slow = page;
-      this.slots[page - 1]?.replaceChildren(message(PAGE_SLOW_TEXT));
-      this.markLoading();
-    }, PAGE_PATIENCE_MS);
-    this.patience = { page, timer };
-  }
-
-  private clearPatience(): void {
-    if (this.patience) clearTimeout(this.patience.timer);
-    this.patience = null;
   }
 
   /** The spinner shows in the kept slots that wait for their picture, until the shown one has waited too long. */
   private markLoading(): void {
     for (let page = this.current - 2; page <= this.current + 2; page++) {
       const slot = this.slots[page - 1];
-      slot?.classList.toggle('reader-slot-loading', !this.pages.drawn(page) && this.slow !== page);
+      slot?.classList.toggle('reader-slot-loading', !this.pages.drawn(page) && !this.pages.waitedTooLong(page));
     }
     for (const page of [this.current - 3, this.current + 3]) this.slots[page - 1]?.classList.remove('reader-slot-loading');
   }
@@ -331,7 +298,6 @@ class PdfPager implements Pager {
     if (this.destroyed) return;
     this.destroyed = true;
     this.stopTurn();
-    this.clearPatience();
     this.listeners.abort();
     this.resize.disconnect();
     this.pages.destroy();
