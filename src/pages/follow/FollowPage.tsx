@@ -1,18 +1,17 @@
 import { IonContent, IonPage } from '../../custom/ionic';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { followTarget } from '../../custom/item/FollowUser';
 import { FollowListItem } from '../../custom/listitem/FollowListItem';
 import { WHOLE_LIST } from '../../custom/listPaging';
 import { RefreshList } from '../../custom/RefreshList';
 import { useLatestCallback } from '../../custom/useLatestCallback';
-import { useRefreshList } from '../../custom/useRefreshList';
+import { usePostedList } from '../../custom/usePostedList';
 import type { FollowModel } from '../../models/FollowModel';
 import { openLogin, openPerson } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PFollow } from '../../network/Params';
-import { addPostFrameCallback } from '../../platform/frame';
 import { followListTitle, followOp, withFollowAnswer, type FollowListType } from './followRules';
 import './follow.css';
 
@@ -25,29 +24,16 @@ export interface FollowPageProps {
 /** The users whom a user follows (type 0) or who follow that user (type 1), each with a follow button. */
 export function FollowPage({ type, userid }: FollowPageProps) {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
 
-  const follows = useRefreshList<FollowModel>(WHOLE_LIST, (_ask, reply) => {
+  const follows = usePostedList<FollowModel, readonly FollowModel[]>(screen, WHOLE_LIST, () => {
     const params = new PFollow();
     params.userid = userid;
     params.myid = context.appModel.userid;
     params.type = type;
-    void screen.post(Endpoints.USER_FOLLOWS, params, {
-      onData: (rows) => reply.answer(() => ({ rows })),
-      onError: (message, { malformed }) => {
-        if (malformed) reply.unreadable();
-        screen.toast(message);
-      },
-      onComplete: reply.done,
-    });
+    return { endpoint: Endpoints.USER_FOLLOWS, body: params, read: (rows) => ({ rows }) };
   });
-  const { refresh, update } = follows;
-
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      if (alive()) refresh();
-    });
-  }, [alive, refresh]);
+  const { update } = follows;
 
   // A second press before the answer sends the same operation again: the row changes only with an answer.
   const _reqFollow = (row: FollowModel) => {

@@ -1,16 +1,14 @@
 import { IonContent, IonPage } from '../../custom/ionic';
-import { useEffect } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { BookShelfListItem } from '../../custom/listitem/BookShelfListItem';
 import { WHOLE_LIST } from '../../custom/listPaging';
 import { RefreshList } from '../../custom/RefreshList';
-import { useRefreshList } from '../../custom/useRefreshList';
+import { usePostedList } from '../../custom/usePostedList';
 import { BOOK_SHELF_ROW_HEIGHT, bookRowOutline } from '../../custom/listitem/BookV2Row';
 import type { BookV2Model } from '../../models/BookV2Model';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PBookInfo, PBookUser } from '../../network/Params';
-import { addPostFrameCallback } from '../../platform/frame';
 import { Log, textOf } from '../../utils/Log';
 import { showConfirmDialog } from '../../custom/dialogs/ConfirmDialog';
 import { withoutBook } from '../bookv2/lists/bookListRules';
@@ -21,31 +19,19 @@ const SHELF_OUTLINE = bookRowOutline(160, BOOK_SHELF_ROW_HEIGHT);
 /** The books on the user's shelf, reloaded by a pull either way; a book can be taken off after a confirmation. */
 export function BookshelfTab() {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
 
   // No paging: a pull up reloads the whole shelf, as a pull down does.
-  const shelf = useRefreshList<BookV2Model>(WHOLE_LIST, (_ask, reply) => {
+  const shelf = usePostedList<BookV2Model, readonly BookV2Model[]>(screen, WHOLE_LIST, () => {
     const params = new PBookUser();
     params.userid = context.appModel.userid;
-    void screen.post(Endpoints.BOOK_V2_MYBOOKSHELF, params, {
-      onData: (books) => {
-        Log.d(textOf(books));
-        reply.answer(() => ({ rows: books }));
-      },
-      onError: (message, { malformed }) => {
-        if (malformed) reply.unreadable();
-        screen.toast(message);
-      },
-      onComplete: reply.done,
-    });
+    const read = (books: readonly BookV2Model[]) => {
+      Log.d(() => textOf(books));
+      return { rows: books };
+    };
+    return { endpoint: Endpoints.BOOK_V2_MYBOOKSHELF, body: params, read };
   });
-  const { refresh, update } = shelf;
-
-  useEffect(() => {
-    addPostFrameCallback(() => {
-      if (alive()) refresh();
-    });
-  }, [alive, refresh]);
+  const { update } = shelf;
 
   const reqRemoveBookshelf = (id: number | null) => {
     const params = new PBookInfo();
