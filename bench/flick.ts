@@ -26,7 +26,20 @@ export interface Fling {
 
 interface Recorder {
   __frames?: number[];
+  __most?: number;
   __atEnd?: boolean;
+}
+
+/** How a fling watches its list, where the lists differ. Both functions run in the page, once in each frame, on the list. */
+export interface FlingWatch {
+  /** A figure counted in each frame; the fling gives the most of any frame as `most`. */
+  perFrame?: (list: Element) => number;
+  /** Whether the fling is done; by default when the last of the `count` rows is in and the list cannot move further. */
+  atEnd?: (list: Element) => boolean;
+  everyMs?: number;
+  giveUpMs?: number;
+  /** What the fling goes through, should it not reach the end. */
+  what?: string;
 }
 
 /** A phone's screen: 390 × 844 points, 2 device pixels each, touch. */
@@ -34,22 +47,36 @@ export const phone = (browser: Browser): Promise<BrowserContext> =>
   browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
 
 /** Flicks the list `list` of `page` from where it is to its last row (of `count`, drawn with `data-index`), timing the page's frames. */
-export async function flingThrough(page: Page, list: string, count: number): Promise<Fling> {
-  await page.locator(list).evaluate((scroller, count) => {
+export async function flingThrough(page: Page, list: string, count: number, watch: FlingWatch = {}): Promise<Fling & { most: number }> {
+  const { perFrame, atEnd, everyMs = STROKE_EVERY_MS, giveUpMs = 300_000, what = 'the list' } = watch;
+  await page.locator(list).evaluate(
+    (scroller, { count, perFrame, atEnd }) => {
+      // Functions do not cross into the page: their source does.
+      const compile = (source: string | null) => (source === null ? null : (new Function(`return ${source}`)() as (list: Element) => unknown));
+      const figure = compile(perFrame);
+      const done = compile(atEnd);
+      const recorder = window as unknown as Recorder;
+      recorder.__frames = [];
+      recorder.__most = 0;
+      recorder.__atEnd = false;
+      const frame = (time: number) => {
+        recorder.__frames!.push(time);
+        if (figure) recorder.__most = Math.max(recorder.__most!, figure(scroller) as number);
+        const last = () => scroller.querySelector(`[data-index="${count - 1}"]`) !== null;
+        const bottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if (done ? done(scroller) : last() && bottom()) recorder.__atEnd = true;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    },
+    { count, perFrame: perFrame?.toString() ?? null, atEnd: atEnd?.toString() ?? null },
+  );
+  await flickUntilEnd(page, { everyMs, giveUpMs, what });
+  const { frames, most } = await page.evaluate(() => {
     const recorder = window as unknown as Recorder;
-    recorder.__frames = [];
-    recorder.__atEnd = false;
-    const frame = (time: number) => {
-      recorder.__frames!.push(time);
-      // The end: the last row is on the screen and the list cannot move further.
-      const last = scroller.querySelector(`[data-index="${count - 1}"]`);
-      if (last && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) recorder.__atEnd = true;
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }, count);
-  await flickUntilEnd(page, { everyMs: STROKE_EVERY_MS, giveUpMs: 300_000, what: 'the list' });
-  return framesDropped(await page.evaluate(() => (window as unknown as Recorder).__frames!));
+    return { frames: recorder.__frames!, most: recorder.__most! };
+  });
+  return { ...framesDropped(frames), most };
 }
 
 /**

@@ -14,9 +14,9 @@
 // viewer's, shows what the machine itself allows under its load at the time.
 // Each figure is the median of several runs in fresh browser contexts; the
 // machine's load is printed before and after.
-import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { flickUntilEnd, framesDropped } from './flick.ts';
-import { buildApp, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
+import type { Browser, Page } from '@playwright/test';
+import { flingThrough, phone } from './flick.ts';
+import { buildApp, heap, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
 
 const RUNS = 3;
 const PAGES = 100;
@@ -41,51 +41,30 @@ interface Run {
   canvases: number;
 }
 
-interface Recorder {
-  __frames?: number[];
-  __maxCanvases?: number;
-  __atEnd?: boolean;
-}
-
 const MB = 1024 * 1024;
 
-async function memory(context: BrowserContext, page: Page): Promise<Memory> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
+async function memory(page: Page): Promise<Memory> {
+  const js = await heap(page);
   const canvas = await page.evaluate(() => [...document.querySelectorAll('canvas')].reduce((sum, c) => sum + c.width * c.height * 4, 0));
-  return { heap: usedSize / MB, canvas: canvas / MB };
+  return { heap: js, canvas: canvas / MB };
 }
 
 const drawn = (page: Page, n: number) => page.locator(`${VIEWER} .kvpdf-entry[data-page="${n}"] canvas.kvpdf-canvas`).waitFor({ state: 'attached', timeout: 60_000 });
 
 /** Flicks the list `list` from where it is to its end, timing the page's frames and counting its canvases in each. */
 async function flingToEnd(page: Page, list = VIEWER): Promise<Pick<Run, 'dropped' | 'longest' | 'frames' | 'canvases'>> {
-  await page.locator(list).evaluate((scroller) => {
-    const recorder = window as unknown as Recorder;
-    recorder.__frames = [];
-    recorder.__maxCanvases = 0;
-    recorder.__atEnd = false;
-    const frame = (time: number) => {
-      recorder.__frames!.push(time);
-      const live = [...scroller.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length;
-      recorder.__maxCanvases = Math.max(recorder.__maxCanvases!, live);
-      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) recorder.__atEnd = true;
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
+  const { most, ...fling } = await flingThrough(page, list, PAGES, {
+    perFrame: (scroller) => [...scroller.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length,
+    atEnd: (scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    everyMs: STROKE_EVERY_MS,
+    giveUpMs: 240_000,
+    what: 'the attachment',
   });
-  await flickUntilEnd(page, { everyMs: STROKE_EVERY_MS, giveUpMs: 240_000, what: 'the attachment' });
-  const { frames, canvases } = await page.evaluate(() => {
-    const recorder = window as unknown as Recorder;
-    return { frames: recorder.__frames!, canvases: recorder.__maxCanvases! };
-  });
-  return { ...framesDropped(frames), canvases };
+  return { ...fling, canvases: most };
 }
 
 async function runOnce(browser: Browser, served: Served): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await phone(browser);
   const page = await context.newPage();
   try {
     await page.goto(served.url);
@@ -101,11 +80,11 @@ async function runOnce(browser: Browser, served: Served): Promise<Run> {
     });
     await drawn(page, 5);
     await page.waitForTimeout(500);
-    const five = await memory(context, page);
+    const five = await memory(page);
     const fling = await flingToEnd(page);
     await drawn(page, PAGES);
     await page.waitForTimeout(500);
-    const hundred = await memory(context, page);
+    const hundred = await memory(page);
     return { five, hundred, ...fling };
   } finally {
     await context.close();
@@ -114,7 +93,7 @@ async function runOnce(browser: Browser, served: Served): Promise<Run> {
 
 /** The same fling through a page of plain boxes as high as the attachment's pages: what this machine allows at best under its load. */
 async function flingPlain(browser: Browser): Promise<Pick<Run, 'dropped' | 'longest' | 'frames'>> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+  const context = await phone(browser);
   const page = await context.newPage();
   try {
     const boxes = Array.from({ length: PAGES }, (_, i) => `<div style="margin:4px;border:1px solid #ddd;height:570px">第${i + 1}页</div>`);

@@ -17,10 +17,10 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { build } from 'vite';
 import { startApiDouble } from '../devserver/server.ts';
-import { launchChromium, median, print, printLoad, throttle } from './util.ts';
+import { heap, launchChromium, median, print, printLoad, serverSettings, throttle } from './util.ts';
 
 const OUT = 'bench/.out/reader';
 const CHAPTER = 'pdf/book9_ch1.pdf';
@@ -132,14 +132,6 @@ async function timeTap(page: Page, target: number, before: unknown, tap: () => P
   return page.evaluate(() => (window as unknown as { __tap: Promise<Timing> }).__tap);
 }
 
-async function heap(context: BrowserContext, page: Page): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize / (1024 * 1024);
-}
-
 const liveCanvases = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length);
 
@@ -167,7 +159,7 @@ interface Side {
   close(): Promise<void>;
 }
 
-async function openApp(browser: Browser, origin: string, rate: number): Promise<Side & { page: Page; context: BrowserContext }> {
+async function openApp(browser: Browser, origin: string, rate: number): Promise<Side & { page: Page }> {
   const context = await browser.newContext(SCREEN);
   const page = await context.newPage();
   const reader = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -187,7 +179,6 @@ async function openApp(browser: Browser, origin: string, rate: number): Promise<
   };
   return {
     page,
-    context,
     async turn(n) {
       await use('turn', APP_MOVED, APP_AT_REST);
       await slotCanvas(n).waitFor({ state: 'attached' });
@@ -213,7 +204,7 @@ async function openApp(browser: Browser, origin: string, rate: number): Promise<
 }
 
 /** A long read in a fresh reader: the heap and canvases after 5 pages and after 100. */
-async function longRead(page: Page, context: BrowserContext) {
+async function longRead(page: Page) {
   const reader = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
   await reader().getByRole('button', { name: '关闭' }).click();
   await reader().getByRole('button', { name: '开始阅读' }).click();
@@ -227,7 +218,7 @@ async function longRead(page: Page, context: BrowserContext) {
     await reader().getByRole('button', { name: step === 1 ? '下一页' : '上一页' }).click();
     await at(page, shown);
     await reader().locator(`.reader-slot[data-page="${shown}"] canvas.reader-canvas`).waitFor({ state: 'attached' });
-    if (turn === 5 || turn === LONG_READ) samples.push({ heap: await heap(context, page), canvases: await liveCanvases(page) });
+    if (turn === 5 || turn === LONG_READ) samples.push({ heap: await heap(page), canvases: await liveCanvases(page) });
   }
   return { five: samples[0]!, hundred: samples[1]! };
 }
@@ -270,11 +261,7 @@ async function openViewer(browser: Browser, origin: string, pdfUrl: string, rate
 const statics = serveStatic(OUT);
 const origin = `http://127.0.0.1:${await listen(statics)}`;
 const double = await startApiDouble({ port: 0, origins: [origin] });
-Object.assign(process.env, {
-  VITE_SERVER_ROOT: double.url,
-  VITE_QINIU_DOWNLOAD_ROOT: `${double.url}files/`,
-  VITE_QINIU_UPLOAD_HOST: `${double.url}qiniu/upload`,
-});
+Object.assign(process.env, serverSettings(double.url));
 await build({ logLevel: 'error', build: { outDir: OUT, emptyOutDir: true } });
 // The comparison page beside the app, built without the app's settings: its pdf.js is no part of the app's start-up budget.
 await build({
@@ -306,7 +293,7 @@ try {
       taps.app.jumps.push(await app.jump(n));
       taps.viewer.jumps.push(await viewer.jump(n));
     }
-    const memory = rate === 1 ? await longRead(app.page, app.context) : null;
+    const memory = rate === 1 ? await longRead(app.page) : null;
     const viewerCanvases = await viewer.canvases();
     await app.close();
     await viewer.close();

@@ -22,11 +22,15 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** The build settings that point an app build at the server `root` (ending in a slash): its API, files and uploads. */
+export function serverSettings(root: string): Record<string, string> {
+  return { VITE_SERVER_ROOT: root, VITE_QINIU_DOWNLOAD_ROOT: `${root}files/`, VITE_QINIU_UPLOAD_HOST: `${root}qiniu/upload` };
+}
+
 export function buildApp(): void {
-  const root = `http://127.0.0.1:${BENCH_API_PORT}/`;
   const result = spawnSync('vite', ['build', '--outDir', BENCH_OUT, '--emptyOutDir', '--logLevel', 'warn'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_SERVER_ROOT: root, VITE_QINIU_DOWNLOAD_ROOT: `${root}files/`, VITE_QINIU_UPLOAD_HOST: `${root}qiniu/upload` },
+    env: { ...process.env, ...serverSettings(`http://127.0.0.1:${BENCH_API_PORT}/`) },
   });
   if (result.status !== 0) throw new Error('build failed');
 }
@@ -73,6 +77,15 @@ export async function launchChromium(): Promise<Browser> {
 export async function throttle(page: Page, rate: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The page's JavaScript heap in MB after a collection. */
+export async function heap(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / (1024 * 1024);
 }
 
 export function print(name: string, value: number | string, unit = ''): void {
