@@ -18,7 +18,10 @@
 // build, as the app ships.
 import type { Page } from '@playwright/test';
 import { build, loadConfigFromFile, preview } from 'vite';
-import { freePort, launchChromium, median, print, printLoad, throttle } from './util.ts';
+import type { BenchWindow } from './chat.page.tsx';
+import { REPORT, type Painted } from './chat.report.ts';
+import { phone } from './flick.ts';
+import { freePort, launchChromium, median, print, printLoad, serverSettings, throttle } from './util.ts';
 
 const RUNS = 5;
 const CHATS = 5000;
@@ -26,30 +29,11 @@ const OUT = 'bench/.out/chat';
 const SENT = '刚发的一条';
 const SENT_AFTER = '都看完了';
 const SENT_UNTHROTTLED = '不降速再发一条';
-const REPORT = 'chat bench: ';
 // A run's figure is the page's own report: it gives up after 20 s.
-
-interface Painted {
-  /** Null when the page gave up waiting. */
-  ms: number | null;
-  fromClick: number | null;
-  frames: number;
-}
-
-interface BenchWindow {
-  __seed(count: number): Promise<void>;
-  __quiet(): Promise<void>;
-  __armOpen(last: string): void;
-  __armSend(text: string): void;
-  __readBack(first: string): Promise<void>;
-  __plain(): void;
-}
 
 // The app's own build settings, without its start-up budget (the page is no start-up). No
 // server is ever asked: the page answers every request itself.
-process.env.VITE_SERVER_ROOT = 'http://127.0.0.1:9/';
-process.env.VITE_QINIU_DOWNLOAD_ROOT = 'http://127.0.0.1:9/files/';
-process.env.VITE_QINIU_UPLOAD_HOST = 'http://127.0.0.1:9/qiniu/upload';
+Object.assign(process.env, serverSettings('http://127.0.0.1:9/'));
 const app = (await loadConfigFromFile({ command: 'build', mode: 'production' }))!.config;
 await build({
   ...app,
@@ -89,7 +73,7 @@ try {
   const browser = await launchChromium();
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true });
+      const context = await phone(browser);
       const page = await context.newPage();
       await page.goto(`http://127.0.0.1:${port}/bench/chat.page.html`);
       await page.waitForFunction(() => document.title === 'chat bench ready');
@@ -97,11 +81,11 @@ try {
       await page.locator('.chat-row').waitFor();
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await throttle(page, 4);
-      await page.evaluate((n) => (window as unknown as BenchWindow).__armOpen(`第${n}条`), CHATS);
+      await page.evaluate((n) => (window as unknown as BenchWindow).__arm(`第${n}条`), CHATS);
       opened.push(await tap(page, '.chat-row'));
       await page.locator('textarea.chat-input').fill(SENT);
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
-      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
+      await page.evaluate((text) => (window as unknown as BenchWindow).__arm(text), SENT);
       appended.push(await tap(page, '.chat-send'));
       // The whole conversation read back (not timed), then one more message sent from the bottom.
       await throttle(page, 1);
@@ -109,17 +93,17 @@ try {
       await page.locator('textarea.chat-input').fill(SENT_AFTER);
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
       await throttle(page, 4);
-      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_AFTER);
+      await page.evaluate((text) => (window as unknown as BenchWindow).__arm(text), SENT_AFTER);
       appendedAfter.push(await tap(page, '.chat-send'));
       await throttle(page, 1);
       await page.locator('textarea.chat-input').fill(SENT_UNTHROTTLED);
       await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
-      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT_UNTHROTTLED);
+      await page.evaluate((text) => (window as unknown as BenchWindow).__arm(text), SENT_UNTHROTTLED);
       appendedUnthrottled.push(await tap(page, '.chat-send'));
       await page.evaluate(() => (window as unknown as BenchWindow).__plain());
       await page.locator('textarea.chat-input').fill(SENT);
       await throttle(page, 4);
-      await page.evaluate((text) => (window as unknown as BenchWindow).__armSend(text), SENT);
+      await page.evaluate((text) => (window as unknown as BenchWindow).__arm(text), SENT);
       appendedPlain.push(await tap(page, '.chat-send'));
       await context.close();
     }
@@ -134,17 +118,15 @@ const runs = (figures: Painted[]) =>
   figures.map(({ ms, fromClick, frames }) => (ms === null ? 'never shown in full' : `${ms.toFixed(0)}/${fromClick?.toFixed(0)} (${frames})`)).join(', ');
 const ms = (figures: Painted[]) => median(figures.map((p) => p.ms ?? Infinity));
 const fromClick = (figures: Painted[]) => median(figures.map((p) => p.fromClick ?? Infinity));
+const RUNS_LINE = '  runs, ms from the finger lifting/from the click (frames begun after the click before it)';
+function report(label: string, figures: Painted[], goal = ''): void {
+  print(`${label} (median of ${RUNS})`, ms(figures), `ms${goal}`);
+  print('  from the click event (median)', fromClick(figures), 'ms');
+  print(RUNS_LINE, runs(figures));
+}
 print(`conversation of ${CHATS} stored chats, tap to its last message painted, 4× CPU (median of ${RUNS})`, ms(opened), 'ms (goal ≤ 300)');
-print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(opened));
-print(`one sent message, tap to its bubble painted, 4× CPU (median of ${RUNS})`, ms(appended), 'ms (goal: in the first frame after the tap)');
-print('  from the click event (median)', fromClick(appended), 'ms');
-print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appended));
-print(`the same after all ${CHATS} were read back by scrolling up (median of ${RUNS})`, ms(appendedAfter), 'ms');
-print('  from the click event (median)', fromClick(appendedAfter), 'ms');
-print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedAfter));
-print(`the same without the CPU slowdown (median of ${RUNS})`, ms(appendedUnthrottled), 'ms');
-print('  from the click event (median)', fromClick(appendedUnthrottled), 'ms');
-print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedUnthrottled));
-print(`for reference, a plain button appending a plain element, 4× CPU (median of ${RUNS})`, ms(appendedPlain), 'ms');
-print('  from the click event (median)', fromClick(appendedPlain), 'ms');
-print('  runs, ms from the finger lifting/from the click (frames begun after the click before it)', runs(appendedPlain));
+print(RUNS_LINE, runs(opened));
+report('one sent message, tap to its bubble painted, 4× CPU', appended, ' (goal: in the first frame after the tap)');
+report(`the same after all ${CHATS} were read back by scrolling up`, appendedAfter);
+report('the same without the CPU slowdown', appendedUnthrottled);
+report('for reference, a plain button appending a plain element, 4× CPU', appendedPlain);

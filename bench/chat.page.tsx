@@ -18,27 +18,18 @@ import { NavProvider, PageProvider } from '../src/nav/Navigator';
 import { CHttp } from '../src/network/CHttp';
 import { ChatsPage } from '../src/pages/chat/ChatsPage';
 import { Log } from '../src/utils/Log';
+import { REPORT, type Painted } from './chat.report.ts';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '../src/theme/app.css';
 
-/** From the finger lifting to the first frame that shows what was waited for, laid out and about to be painted. */
-interface Painted {
-  /** Null when it was not shown within `GIVE_UP_MS`. */
-  ms: number | null;
-  /** The same from the dispatch of the tap's click. */
-  fromClick: number | null;
-  /** Frames begun after the tap's click was handled before the one that showed it: 0 is the first. */
-  frames: number;
-}
-
-interface BenchWindow {
+export interface BenchWindow {
   __seed(count: number): Promise<void>;
   __quiet(): Promise<void>;
-  __armOpen(last: string): void;
-  __armSend(text: string): void;
+  /** Times the next tap until a bubble of exactly `text` is shown. */
+  __arm(text: string): void;
   __readBack(first: string): Promise<void>;
   __plain(): void;
 }
@@ -50,7 +41,6 @@ CHttp.post = async (_path, onSuccess, _onError, options) => {
   options?.completeCallback?.();
 };
 
-const REPORT = 'chat bench: ';
 const ME = 'u1001';
 const PEER = 'u1002';
 const PAGE = { close: () => undefined, closed: false };
@@ -210,7 +200,7 @@ target.__quiet = async () => {
   do await pause(500);
   while (db.hasPendingSave());
 };
-const armFor = (text: string) => {
+target.__arm = (text) => {
   const bubble = bubbleInView(text);
   onNextTap((start) => paintedAfter(start, bubble.shown).finally(bubble.stop));
 };
@@ -233,8 +223,6 @@ target.__plain = () => {
     field.value = '';
   });
 };
-target.__armOpen = armFor;
-target.__armSend = armFor;
 /** Scrolls up until the conversation's first message is read in, then back to the bottom. */
 target.__readBack = async (first) => {
   const list = document.querySelector('.chat-messages')!;
