@@ -59,11 +59,11 @@ export async function flingThrough(page: Page, list: string, count: number, watc
       recorder.__frames = [];
       recorder.__most = 0;
       recorder.__atEnd = false;
+      const last = () => scroller.querySelector(`[data-index="${count - 1}"]`) !== null;
+      const bottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       const frame = (time: number) => {
         recorder.__frames!.push(time);
         if (figure) recorder.__most = Math.max(recorder.__most!, figure(scroller) as number);
-        const last = () => scroller.querySelector(`[data-index="${count - 1}"]`) !== null;
-        const bottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
         if (done ? done(scroller) : last() && bottom()) recorder.__atEnd = true;
         else requestAnimationFrame(frame);
       };
