@@ -167,7 +167,16 @@ async function openApp(browser: Browser, origin: string, rate: number): Promise<
   const slotLeft = (n: number) =>
     page.evaluate((p) => [...document.querySelectorAll(`.reader-slot[data-page="${p}"]`)].pop()?.getBoundingClientRect().left, n);
   await page.goto(`${origin}/`);
-  await page.locator('.book-row', { hasText: '长夜漫读' }).click();
+  // The home tab draws only the rows near the screen: scroll down until the long book's row is drawn.
+  const row = page.locator('.book-row', { hasText: '长夜漫读' });
+  const list = page.locator('.tabs-panel .ion-content-scroll-host');
+  await page.locator('.book-row').first().waitFor();
+  for (let tries = 0; (await row.count()) === 0; tries++) {
+    if (tries === 100) throw new Error('the long book is not on the home tab');
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    await page.waitForTimeout(100);
+  }
+  await row.click();
   await reader().getByRole('button', { name: '开始阅读' }).click();
   await page.waitForFunction((n) => document.querySelector('.reader-counter')?.textContent === `1/${n}`, PAGES, { timeout: 120_000 });
   await slotCanvas(1).waitFor({ state: 'attached' });
