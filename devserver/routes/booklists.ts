@@ -1,13 +1,13 @@
 // The book lists of the current book service: the user's shelf, the hot,
 // new and recommended lists, the books of a category and the search. The
 // categories themselves are answered in creator.ts.
+import { idOf, userOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
 import type { DemoBook, DemoData } from '../seed.ts';
-import type { Json, Routes } from '../types.ts';
+import type { Routes } from '../types.ts';
 import { bookRecord } from './books.ts';
 import { takeManyBooks } from './generated.ts';
 
-const userOf = (body: Json): string => (typeof body['userid'] === 'string' ? body['userid'] : '');
 
 /** The books of one list answer, unless a test asked for many generated ones instead. */
 function listAnswer(data: DemoData, root: string, userid: string, books: DemoBook[]) {
@@ -15,12 +15,6 @@ function listAnswer(data: DemoData, root: string, userid: string, books: DemoBoo
 }
 
 const published = (data: DemoData) => data.books.filter((b) => b.state === 1);
-
-function cidOf(body: Json): number {
-  const cid = body['cid'];
-  if (typeof cid !== 'number' || !Number.isInteger(cid)) throw new ApiError('参数错误');
-  return cid;
-}
 
 /** Plain substring tests: the words are never read as a pattern, so "%", "_", quotes and "*" mean themselves. */
 function matches(book: DemoBook, words: string): boolean {
@@ -45,7 +39,7 @@ export const booklists: Routes = {
     books: listAnswer(data, root, userOf(body), published(data).filter((b) => b.recommend === 1)),
   }),
   'kelvax/bookv2/cbooks': (body, { data, root }) => {
-    const cid = cidOf(body);
+    const cid = idOf(body, 'cid');
     return listAnswer(data, root, userOf(body), published(data).filter((b) => b.cid === cid));
   },
   'kelvax/bookv2/search': (body, { data, root }) => {

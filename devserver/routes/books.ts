@@ -1,19 +1,12 @@
 // The books of the current book service: the home sections, a book's detail
 // with its chapters and reviews, the bookshelf, read reports and posted
 // reviews. The author's follow row is answered in follows.ts.
+import { idOf, signedIn, textOf, userOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
 import { findUser, type DemoBook, type DemoChapter, type DemoData, type FileBreak } from '../seed.ts';
 import type { Controls, Json, Routes } from '../types.ts';
 import { takeManyBooks, takeManyReviews } from './generated.ts';
 import { isOldBookId } from './oldbooks.ts';
-
-export const userOf = (body: Json): string => (typeof body['userid'] === 'string' ? body['userid'] : '');
-
-export function idOf(body: Json, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError('参数错误');
-  return value;
-}
 
 function findBook(data: DemoData, id: number): DemoBook {
   const book = data.books.find((b) => b.id === id);
@@ -25,12 +18,6 @@ function findBook(data: DemoData, id: number): DemoBook {
 function shelfBookId(data: DemoData, body: Json): number {
   const id = idOf(body, 'id');
   return isOldBookId(id) ? id : findBook(data, id).id;
-}
-
-export function signedIn(data: DemoData, body: Json): string {
-  const userid = userOf(body);
-  if (!findUser(data, userid)) throw new ApiError('请先登录');
-  return userid;
 }
 
 function chapterRecord(chapter: DemoChapter) {
@@ -99,7 +86,7 @@ export const books: Routes = {
     const bid = findBook(data, idOf(body, 'bid')).id;
     const score = idOf(body, 'score');
     if (score < 1 || score > 5) throw new ApiError('评分错误');
-    const comment = typeof body['comment'] === 'string' ? body['comment'] : '';
+    const comment = textOf(body, 'comment');
     const pid = typeof body['pid'] === 'number' ? body['pid'] : null;
     const review = { id: data.nextId++, userid, bid, pid, score, comment, time: Math.floor(Date.now() / 1000) };
     data.reviews.push(review);

@@ -2,26 +2,15 @@
 // review state, creating, editing and deleting books and their PDF chapters.
 // New books and chapters wait for review (state 0); tests decide the outcome
 // with the `review` control.
+import { idOf, signedIn, textOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
-import { findUser, type DemoBook, type DemoChapter, type DemoData } from '../seed.ts';
+import type { DemoBook, DemoChapter, DemoData } from '../seed.ts';
 import type { Controls, Json, Routes } from '../types.ts';
 import { bookRecord } from './books.ts';
 
 const now = () => Math.floor(Date.now() / 1000);
 
-function signedIn(data: DemoData, body: Json): string {
-  const userid = body['userid'];
-  if (typeof userid !== 'string' || !findUser(data, userid)) throw new ApiError('请先登录');
-  return userid;
-}
-
-function intOf(body: Json, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ApiError('参数错误');
-  return value;
-}
-
-function textOf(body: Json, key: string, missing: string): string {
+function requiredText(body: Json, key: string, missing: string): string {
   const value = body[key];
   if (typeof value !== 'string' || value === '') throw new ApiError(missing);
   return value;
@@ -46,21 +35,21 @@ function chapterRecord(chapter: DemoChapter) {
 }
 
 function bookFields(data: DemoData, body: Json) {
-  const cid = intOf(body, 'cid');
+  const cid = idOf(body, 'cid');
   if (!data.categories.some((c) => c.id === cid)) throw new ApiError('分类不存在');
   return {
-    name: textOf(body, 'name', '请填写名称'),
-    info: textOf(body, 'info', '请填写简介'),
-    cover: textOf(body, 'cover', '请上传封面'),
+    name: requiredText(body, 'name', '请填写名称'),
+    info: requiredText(body, 'info', '请填写简介'),
+    cover: requiredText(body, 'cover', '请上传封面'),
     cid,
   };
 }
 
 function chapterFields(body: Json) {
   return {
-    title: textOf(body, 'title', '请填写标题'),
-    url: textOf(body, 'url', '请上传PDF'),
-    cover: textOf(body, 'cover', '请上传封面'),
+    title: requiredText(body, 'title', '请填写标题'),
+    url: requiredText(body, 'url', '请上传PDF'),
+    cover: requiredText(body, 'cover', '请上传封面'),
   };
 }
 
@@ -74,7 +63,7 @@ export const creator: Routes = {
   },
   'kelvax/bookv2/mybook': (body, { data }) => {
     const userid = signedIn(data, body);
-    return bookRecord(data, ownBook(data, userid, intOf(body, 'id')), userid);
+    return bookRecord(data, ownBook(data, userid, idOf(body, 'id')), userid);
   },
   'kelvax/bookv2/add': (body, { data }) => {
     const userid = signedIn(data, body);
@@ -87,19 +76,19 @@ export const creator: Routes = {
   },
   'kelvax/bookv2/modify': (body, { data }) => {
     const userid = signedIn(data, body);
-    const book = ownBook(data, userid, intOf(body, 'id'));
+    const book = ownBook(data, userid, idOf(body, 'id'));
     Object.assign(book, bookFields(data, body));
     return bookRecord(data, book, userid);
   },
   'kelvax/bookv2/del': (body, { data }) => {
     const userid = signedIn(data, body);
-    const book = ownBook(data, userid, intOf(body, 'id'));
+    const book = ownBook(data, userid, idOf(body, 'id'));
     data.books = data.books.filter((b) => b !== book);
     return null;
   },
   'kelvax/bookv2/addpdf': (body, { data }) => {
     const userid = signedIn(data, body);
-    const book = ownBook(data, userid, intOf(body, 'bid'));
+    const book = ownBook(data, userid, idOf(body, 'bid'));
     if (book.state !== 1) throw new ApiError('通过审核后才可以添加书籍');
     const chapter: DemoChapter = {
       id: data.nextId++, userid, bid: book.id, ...chapterFields(body),
@@ -110,14 +99,14 @@ export const creator: Routes = {
   },
   'kelvax/bookv2/modifypdf': (body, { data }) => {
     const userid = signedIn(data, body);
-    const chapter = ownChapter(ownBook(data, userid, intOf(body, 'bid')), intOf(body, 'id'));
+    const chapter = ownChapter(ownBook(data, userid, idOf(body, 'bid')), idOf(body, 'id'));
     Object.assign(chapter, chapterFields(body));
     return chapterRecord(chapter);
   },
   'kelvax/bookv2/delpdf': (body, { data }) => {
     const userid = signedIn(data, body);
-    const book = ownBook(data, userid, intOf(body, 'bid'));
-    const chapter = ownChapter(book, intOf(body, 'pid'));
+    const book = ownBook(data, userid, idOf(body, 'bid'));
+    const chapter = ownChapter(book, idOf(body, 'pid'));
     book.pdfs = book.pdfs.filter((p) => p !== chapter);
     return null;
   },
@@ -128,7 +117,7 @@ export const creatorControls: Controls = {
   review: (body, { data }) => {
     const state = body['state'];
     if (typeof state !== 'number') throw new Error('state is required');
-    const reason = typeof body['review_info'] === 'string' ? body['review_info'] : '';
+    const reason = textOf(body, 'review_info');
     const target =
       typeof body['book'] === 'number'
         ? data.books.find((b) => b.id === body['book'])

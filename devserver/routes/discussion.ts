@@ -2,10 +2,10 @@
 // flags, its likers, likes and favourites, comments and replies with their
 // likes, deletion by the author, and reports. Like and favourite flags are
 // kept per user, so a second like by the same user counts once.
+import { idOf, signedIn, textOf, userOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
 import { findUser, type DemoComment, type DemoData, type DemoDiscuss } from '../seed.ts';
 import type { Controls, Json, Routes } from '../types.ts';
-import { idOf, signedIn, userOf } from './books.ts';
 import { discussRecord } from './community.ts';
 
 function findDiscuss(data: DemoData, id: number): DemoDiscuss {
@@ -155,7 +155,7 @@ const handlers: Routes = {
       rid: idOf(body, 'rid'),
       type: idOf(body, 'type'),
       report,
-      custom: typeof body['custom'] === 'string' ? body['custom'] : '',
+      custom: textOf(body, 'custom'),
     });
     return { tips: '感谢举报，我们会尽快处理' };
   },

@@ -3,13 +3,13 @@
 // author's row of the book detail and discussion pages, and a user's published
 // books and discussions. A pair of users has one follow row, whichever of the
 // two follows the other; its id stays the same through follows and unfollows.
+import { signedIn, textOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
 import { findUser, isFollowing, pairKey, userRecord, type DemoData, type DemoUser } from '../seed.ts';
 import type { Json, Routes } from '../types.ts';
 import { bookRecord } from './books.ts';
 import { discussRecord } from './community.ts';
 
-const textOf = (body: Json, key: string): string => (typeof body[key] === 'string' ? body[key] : '');
 
 function shownUser(data: DemoData, userid: string): DemoUser {
   const found = findUser(data, userid);
@@ -63,8 +63,7 @@ function followList(data: DemoData, body: Json) {
 }
 
 function follow(data: DemoData, body: Json) {
-  const actor = textOf(body, 'userid');
-  if (!findUser(data, actor)) throw new ApiError('请先登录');
+  const actor = signedIn(data, body);
   const target = shownUser(data, textOf(body, 'fansid')).userid;
   if (target === actor) throw new ApiError('不能关注自己');
   const op = body['op'];

@@ -1,6 +1,7 @@
 // The older book service: sets of books, the detail of a book or a set, and a
 // book's pages as page pictures. Its ids lie apart from the current service's
 // books, so both kinds can share a user's shelf (`data.shelves`).
+import { idOf, userOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
 import type { DemoData } from '../seed.ts';
 import type { Json, Routes } from '../types.ts';
@@ -60,12 +61,8 @@ export function oldPageSize(bid: number, n: number): [number, number] | null {
   return [found.width, found.height];
 }
 
-const userOf = (body: Json): string => (typeof body['userid'] === 'string' ? body['userid'] : '');
-
 function findOld(body: Json): OldBook {
-  const id = body['id'];
-  if (typeof id !== 'number' || !Number.isInteger(id)) throw new ApiError('参数错误');
-  const found = byId.get(id);
+  const found = byId.get(idOf(body, 'id'));
   if (!found) throw new ApiError('书籍不存在');
   return found;
 }

@@ -1,6 +1,7 @@
 // Posting: the posting-rules consent and new discussions. Each user's
 // consent starts at 0 (the dialog shows) and becomes 1 once given; the
 // `consent` control makes the privileges answer any value, or none.
+import { textOf, userOf } from '../body.ts';
 import type { DemoData } from '../seed.ts';
 import type { Controls, Json, Routes } from '../types.ts';
 import { discussRecord } from './community.ts';
@@ -25,7 +26,6 @@ function stateOf(data: DemoData): PostingState {
   return state;
 }
 
-const userOf = (body: Json) => (typeof body['userid'] === 'string' ? body['userid'] : '');
 
 function answer(value: Consent | typeof MISSING): Json {
   return value === MISSING ? {} : { per_add: value };
@@ -43,13 +43,12 @@ export const posting: Routes = {
     return answer(state.byUser.get(userOf(body)) ?? 0);
   },
   'kelvax/discuss/addv2': (body, { data }) => {
-    const text = (key: string) => (typeof body[key] === 'string' ? body[key] : '');
     const discuss = {
       id: Math.max(0, ...data.discussions.map((d) => d.id)) + 1,
       userid: userOf(body),
-      title: text('title'),
-      content: text('content'),
-      extend: text('extend'),
+      title: textOf(body, 'title'),
+      content: textOf(body, 'content'),
+      extend: textOf(body, 'extend'),
       type: typeof body['type'] === 'number' ? body['type'] : 0,
       time: Math.floor(Date.now() / 1000),
       lovenum: 0,
