@@ -71,6 +71,17 @@ describe('comments', () => {
     expect((await latest(1)).map((c) => c.id)).toEqual([304, 303, 302]);
   });
 
+  it('a comment after the newest one was deleted gets an id of its own, without the deleted one\'s likes', async () => {
+    const add = async (comment: string) =>
+      (await post<Comment>('kelvax/comment/add', { os: null, type: 2, userid: 'u1006', id: 1, cid: 0, comment })).data;
+    const deleted = await add('删掉的');
+    await post('kelvax/love/lovecomment', { os: null, type: 2, userid: 'u1001', iid: 1, icid: deleted.id, love: 1 });
+    await post('kelvax/comment/del', { os: null, type: 2, userid: 'u1006', id: deleted.id, iid: 1 });
+    const next = await add('新的');
+    expect(next.id).not.toBe(deleted.id);
+    expect((await latest(1)).find((c) => c.id === next.id)).toMatchObject({ lovenum: 0 });
+  });
+
   it('a comment like is kept per user and answers the comment\'s id', async () => {
     const like = (userid: string, love: number) => post('kelvax/love/lovecomment', { os: null, type: 2, userid, iid: 1, icid: 302, love });
     expect((await like('u1001', 1)).data).toEqual({ id: 302, love: 1 });

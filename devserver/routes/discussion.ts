@@ -114,7 +114,7 @@ const handlers: Routes = {
     const text = body['comment'];
     if (typeof text !== 'string' || text === '') throw new ApiError('请输入内容');
     const comment: DemoComment = {
-      id: Math.max(0, ...data.comments.map((c) => c.id)) + 1,
+      id: data.nextId++,
       iid: discuss.id,
       userid,
       cid,
@@ -142,6 +142,7 @@ const handlers: Routes = {
     if (!comment) throw new ApiError('评论不存在');
     if (comment.userid !== userid) throw new ApiError('只能删除自己的评论');
     data.comments = data.comments.filter((c) => c !== comment);
+    data.commentLoves.delete(comment.id);
     const discuss = data.discussions.find((d) => d.id === comment.iid);
     if (discuss) discuss.commentnum = Math.max(0, discuss.commentnum - 1);
     return null;
