@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { flushSync } from 'react-dom';
 import { IonPage } from '../../custom/ionic';
 import { PlainAppBar } from '../../custom/PlainAppBar';
+import { useLatestCallback } from '../../custom/useLatestCallback';
 import { ChatDao } from '../../db/daos/ChatDao';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { sendChat, syncChats } from '../../manager/ChatSync';
@@ -261,28 +262,25 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   };
 
   // The title bar and the input bar are kept as they are while messages come and go.
-  const latestSend = useRef(send);
-  useLayoutEffect(() => {
-    latestSend.current = send;
-  });
+  const sendLatest = useLatestCallback(send);
   const appBar = useMemo(() => <PlainAppBar title={nickname ?? '私信'} />, [nickname]);
   const inputBar = useMemo(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
       event.preventDefault();
-      latestSend.current();
+      sendLatest();
     };
     return (
       // Plain elements styled as Ionic's: each Ionic component costs the screen's first paint more than a message.
       <footer className="chat-input-bar">
         <textarea ref={input} className="chat-input" placeholder="编辑内容..." rows={1} enterKeyHint="send" defaultValue="" onKeyDown={onKeyDown} />
         {/* The field keeps the focus, so that the keyboard stays up for the next message. */}
-        <button type="button" className="chat-send" onMouseDown={(event) => event.preventDefault()} onClick={() => latestSend.current()}>
+        <button type="button" className="chat-send" onMouseDown={(event) => event.preventDefault()} onClick={sendLatest}>
           发送
         </button>
       </footer>
     );
-  }, []);
+  }, [sendLatest]);
 
   const _buildBody = () => (
     <div className="chat-body">
