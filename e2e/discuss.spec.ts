@@ -3,7 +3,7 @@
 // likers and reports, against the API double.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.ts';
-import { drag, openApp, shownTab, tabButton, topPage } from './ionic.ts';
+import { drag, openApp, settledPage, shownTab, tabButton, topPage } from './ionic.ts';
 import { API_ROOT } from './ports.ts';
 
 const PASSWORD = 'demo1234';
@@ -28,7 +28,7 @@ async function expectComments(screen: Locator, texts: string[]): Promise<void> {
 
 /** A screenshot once the top page has slid into place. */
 async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => topPage(page).evaluate((element) => element.getAnimations().length)).toBe(0);
+  await settledPage(topPage(page));
   await page.screenshot({ path: test.info().outputPath(name), fullPage: true });
 }
 

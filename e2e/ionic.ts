@@ -82,12 +82,32 @@ export async function pressBack(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until `screen` has slid into place and takes taps. A pushed page is
+ * in the DOM before its transition starts: Ionic first loads the transition
+ * and waits for the page's components, and only then creates the animation.
+ * In that gap the page has no animations yet but is still invisible and
+ * shut to pointer events, so a click sent then is lost.
+ */
+export async function settledPage(screen: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      screen.evaluate(
+        (element: HTMLElement) =>
+          element.getAnimations().length === 0 &&
+          !element.classList.contains('ion-page-invisible') &&
+          element.style.pointerEvents !== 'none',
+      ),
+    )
+    .toBe(true);
+}
+
+/**
  * The web view of `screen`, once the screen has slid into place. Clicks are
  * aimed before they are sent, and a page still moving in its push transition
  * carries its frame along, so a click into the frame would miss.
  */
 export async function settledFrame(screen: Locator): Promise<FrameLocator> {
-  await expect.poll(() => screen.evaluate((element) => element.getAnimations().length)).toBe(0);
+  await settledPage(screen);
   return screen.locator('iframe').contentFrame();
 }
 
