@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openApp, shownTab, tabButton, topPage } from './ionic.ts';
+import { openApp, recordToasts, shownTab, tabButton, toasts, topPage } from './ionic.ts';
 import type { AdsTestHook, DatabaseTestHook } from '../src/e2e/e2eHook.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook; ads?: AdsTestHook } };
@@ -179,6 +179,80 @@ test('leaving the editor without saving changes nothing shown elsewhere', async 
   await editor.locator('ion-back-button').click();
   await expect(me.locator('.my-profile')).toHaveText('爱看漫画，也爱画漫画。');
   await expect(me.locator('.my-gender-female')).toBeVisible();
+  expect(await api.requests('kelvax/user/upinfo')).toHaveLength(0);
+});
+
+const INFO = 'kelvax/user/info';
+const FAILED = '服务器错误（HTTP 500）';
+
+/** The next `times` user-record requests fail with HTTP 500. */
+async function failUserRecord(api: { script(path: string, script: { kind: 'status'; status: number }): Promise<void> }, times: number) {
+  for (let i = 0; i < times; i++) await api.script(INFO, { kind: 'status', status: 500 });
+}
+
+test('without the user record the tab says why instead of an empty name and 0/0, and asks again when shown', async ({ page, api }) => {
+  // Start-up's request and the tab's own fail.
+  await failUserRecord(api, 2);
+  await openSignedIn(page, 'u1001');
+  let me = await openMe(page);
+  await expect(me.locator('.my-record-state')).toHaveText(FAILED);
+  await expect(me.locator('.my-nickname')).toHaveCount(0);
+  await expect(me.locator('.my-follow')).toHaveCount(0);
+  await expect(me.locator('.my-fans')).toHaveCount(0);
+  await expect.poll(async () => (await api.requests(INFO)).map((r) => r.body)).toEqual(['{"userid":"u1001"}', '{"userid":"u1001"}']);
+  await page.screenshot({ path: test.info().outputPath('me-without-record.png'), animations: 'disabled' });
+
+  await tabButton(page, '书架').click();
+  me = await openMe(page);
+  await expect(me.locator('.my-nickname')).toHaveText('林小鹿');
+  await expect(me.locator('.my-follow')).toHaveText('关注 2');
+  await expect(me.locator('.my-fans')).toHaveText('粉丝  5');
+  await expect(me.locator('.my-record-state')).toHaveCount(0);
+});
+
+test('after a failed start-up record the editor asks for it and saves the server\'s profile with the new nickname', async ({ page, api }) => {
+  await failUserRecord(api, 2);
+  await openSignedIn(page, 'u1001');
+  const me = await openMe(page);
+  await expect(me.locator('.my-record-state')).toHaveText(FAILED);
+  await me.locator('.my-edit').click();
+  const editor = topPage(page);
+  await expect(editor.locator('.modify-birth')).toHaveText('1998-04-12');
+  await expect(editor.locator('.modify-avatar')).toBeVisible();
+  await expect(editor.locator('.modify-female')).toHaveClass(/radio-checked/);
+  await expect(editor.locator('.modify-profile textarea')).toHaveValue('爱看漫画，也爱画漫画。');
+  await editor.locator('.modify-nickname input').fill('新名字');
+  await editor.locator('.modify-save').click();
+  await expect(toast(page)).toHaveText('修改成功');
+  await expect(me.locator('.my-nickname')).toHaveText('新名字');
+
+  const saves = await api.requests('kelvax/user/upinfo');
+  expect(saves).toHaveLength(1);
+  expect(JSON.parse(saves[0]!.body)).toEqual({
+    userid: 'u1001',
+    nickname: '新名字',
+    head: expect.stringMatching(/\/files\/avatars\/u1001\.png$/),
+    gender: '0',
+    birth_date: '1998-04-12',
+    profile: '爱看漫画，也爱画漫画。',
+  });
+});
+
+test('when the user record cannot be had the editor says so at every save and sends nothing', async ({ page, api }) => {
+  await recordToasts(page);
+  // Start-up, the tab, the editor's opening and its ask again at the save.
+  await failUserRecord(api, 4);
+  await openSignedIn(page, 'u1001');
+  const me = await openMe(page);
+  await me.locator('.my-edit').click();
+  const editor = topPage(page);
+  await expect.poll(() => toasts(page)).toEqual([FAILED]);
+  await expect(editor.locator('.modify-birth')).toHaveText('请选择出生日期');
+  await expect(editor.locator('ion-radio[aria-checked="true"], ion-radio.radio-checked')).toHaveCount(0);
+  await editor.locator('.modify-nickname input').fill('新名字');
+  await editor.locator('.modify-save').click();
+  await expect.poll(() => toasts(page)).toEqual([FAILED, FAILED, FAILED]);
+  expect(await api.requests(INFO)).toHaveLength(4);
   expect(await api.requests('kelvax/user/upinfo')).toHaveLength(0);
 });
 

@@ -77,11 +77,20 @@ describe('UserModel.upInfo', () => {
     ['a non-integer count', { myfollow: 1.5 }],
     ['a number as nickname', { nickname: 5 }],
   ])('fails on %s', (_name, patch) => {
-    expect(() => new UserModel().upInfo({ ...record, ...patch })).toThrow(JsonTypeError);
+    const user = new UserModel();
+    expect(() => user.upInfo({ ...record, ...patch })).toThrow(JsonTypeError);
+    expect(user.loaded).toBe(false);
   });
 
   it('fails on a record that is not an object', () => {
     expect(() => new UserModel().upInfo(null)).toThrow(JsonTypeError);
+  });
+
+  it('counts as loaded only once a record was stored', () => {
+    const user = new UserModel();
+    expect(user.loaded).toBe(false);
+    user.upInfo(record);
+    expect(user.loaded).toBe(true);
   });
 });
 

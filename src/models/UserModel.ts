@@ -24,6 +24,12 @@ export class UserModel extends ChangeNotifier {
   fstate: number | null = 0;
   tstate: number | null = 0;
   vip_time: number | null = 0;
+  /**
+   * Whether a record from the server has been stored here by `upInfo`.
+   * Until then the fields are blank defaults, which say nothing about the
+   * user: no save may send them as the user's profile.
+   */
+  loaded = false;
 
   /** Another user's profile from the server's record; fails as a whole on a wrongly typed value. */
   static initData(json: unknown): UserModel {
@@ -71,6 +77,7 @@ export class UserModel extends ChangeNotifier {
   upInfo(json: unknown): void {
     Log.d(() => `------upInfo:${textOf(json)}`);
     Object.assign(this, UserModel.readInfo(json));
+    this.loaded = true;
     Log.d(`user:${this.toString()}`);
     this.notifyListeners();
   }

@@ -140,8 +140,9 @@ export const USER_FORGOT = { path: CHttp.USER_FORGOT, decode: accountId };
 // These answers are the user's record, which reads them itself.
 export const USER_LOGIN = { path: CHttp.USER_LOGIN, decode: unread };
 export const USER_PHONELOGIN = { path: CHttp.USER_PHONELOGIN, decode: unread };
-export const USER_INFO = { path: CHttp.USER_INFO, decode: unread };
 export const MESSAGE_PUSHID = { path: CHttp.MESSAGE_PUSHID, decode: unread };
+/** The signed-in user's record; an answer without one fails, so no blank record is ever stored as the user's. */
+export const USER_INFO = { path: CHttp.USER_INFO, decode: userRecordOf };
 export const USER_UPINFO = { path: CHttp.USER_UPINFO, decode: userRecordOf };
 export const VIP_EXCHANGE = { path: CHttp.VIP_EXCHANGE, decode: vipTimeOf };
 export const MESSAGE_MESSAGES = { path: CHttp.MESSAGE_MESSAGES, decode: messagesOf };

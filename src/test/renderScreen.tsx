@@ -93,12 +93,15 @@ export interface RenderOptions {
   tab?: boolean;
   /** The signed-in user; nobody when absent. */
   userid?: string;
+  /** The signed-in user's record as the server gave it, stored before the screen comes up; none when absent. */
+  record?: Record<string, unknown>;
 }
 
 export function renderScreen(element: ReactElement, options: RenderOptions = {}): RenderedScreen {
   const appModel = new AppModel();
   const userModel = new UserModel();
   if (options.userid) appModel.saveUserId(options.userid);
+  if (options.record) userModel.upInfo(options.record);
 
   phoneSizedLists();
   const inFlight = new Set<Promise<void>>();

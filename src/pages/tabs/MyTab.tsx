@@ -3,10 +3,12 @@ import { chevronForward, diamond, female, male, personCircle } from 'ionicons/ic
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../../AppConfig';
 import { FriebaseConfig } from '../../config/FriebaseConfig';
+import { REFRESH_TEXTS } from '../../config/refreshTexts';
 import { AppBar } from '../../custom/AppBar';
 import { UnreadBadge } from '../../custom/UnreadBadge';
 import { ChatDao } from '../../db/daos/ChatDao';
 import { MessageDao } from '../../db/daos/MessageDao';
+import { loadUserRecord } from '../../manager/UserRecord';
 import { useWatch } from '../../models/ChangeNotifier';
 import {
   openCreatorCenter,
@@ -19,7 +21,6 @@ import {
   openSettings,
 } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
-import * as Endpoints from '../../network/endpoints';
 import { Tag } from '../../network/Tag';
 import { removeBanner, showBanner } from '../../platform/ads';
 import { getAppInfoOrWeb } from '../../platform/appInfo';
@@ -95,17 +96,22 @@ export function MyTab() {
     return () => void shown.then(() => removeBanner());
   }, [context]);
 
+  // Shown in the header while the signed-in user's record is not there: why, once its request failed.
+  const [recordError, setRecordError] = useState<string | null>(null);
+
+  // Start-up's request for the record may have failed: a tab that comes up without it asks again.
+  useEffect(() => {
+    const userid = context.appModel.userid;
+    if (userid === '' || context.userModel.loaded) return;
+    void loadUserRecord(context, userid).then(({ error }) => {
+      if (error !== null && screen.alive()) setRecordError(error);
+    });
+  }, [context, screen]);
+
   const reqUserInfo = (userid: string) => {
-    void screen.post(
-      Endpoints.USER_INFO,
-      { userid },
-      {
-        onData: (data) => {
-          if (data != null) context.userModel.upInfo(data);
-        },
-        onError: (message) => Log.e(message, Tag.TAG_ERROR),
-      },
-    );
+    void loadUserRecord(context, userid).then(({ error }) => {
+      if (error !== null) Log.e(error, Tag.TAG_ERROR);
+    });
   };
 
   // The navigator opens one page at a time; a tap while another opens is ignored there.
@@ -137,6 +143,7 @@ export function MyTab() {
     }
     const head = user.head != null && user.head !== '' ? user.head : null;
     const userid = context.appModel.userid;
+    const { loaded } = user;
     return (
       <div className="my-head my-head-signed-in" style={panel}>
         {head ? (
@@ -146,14 +153,16 @@ export function MyTab() {
         )}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <span className="my-nickname" style={{ fontSize: '18px' }}>
-              {user.nickname ?? '登录'}
+            <span className={loaded ? 'my-nickname' : 'my-record-state'} style={{ fontSize: '18px' }}>
+              {loaded ? (user.nickname ?? '登录') : (recordError ?? REFRESH_TEXTS.loading)}
             </span>
-            <IonIcon
-              className={user.gender === 0 ? 'my-gender-female' : 'my-gender-male'}
-              icon={user.gender === 0 ? female : male}
-              style={{ fontSize: '15px' }}
-            />
+            {loaded ? (
+              <IonIcon
+                className={user.gender === 0 ? 'my-gender-female' : 'my-gender-male'}
+                icon={user.gender === 0 ? female : male}
+                style={{ fontSize: '15px' }}
+              />
+            ) : null}
           </div>
           <div className="my-profile" style={{ fontSize: '14px', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {user.profile ?? ''}
@@ -172,12 +181,16 @@ export function MyTab() {
               />
               会员中心
             </button>
-            <button type="button" className="my-follow" style={whiteText} onClick={() => void openFollowList(context, 0, userid)}>
-              {`关注 ${user.myfollow ?? 0}`}
-            </button>
-            <button type="button" className="my-fans" style={whiteText} onClick={() => void openFollowList(context, 1, userid)}>
-              {`粉丝  ${user.followme ?? 0}`}
-            </button>
+            {loaded ? (
+              <>
+                <button type="button" className="my-follow" style={whiteText} onClick={() => void openFollowList(context, 0, userid)}>
+                  {`关注 ${user.myfollow ?? 0}`}
+                </button>
+                <button type="button" className="my-fans" style={whiteText} onClick={() => void openFollowList(context, 1, userid)}>
+                  {`粉丝  ${user.followme ?? 0}`}
+                </button>
+              </>
+            ) : null}
           </div>
         </div>
         <button

@@ -7,6 +7,7 @@ import { FriebaseConfig } from '../../config/FriebaseConfig';
 import { syncChats } from '../../manager/ChatSync';
 import { checkFirImUpdate } from '../../manager/FirIm';
 import { syncMessages } from '../../manager/MessageSync';
+import { loadUserRecord } from '../../manager/UserRecord';
 import type { AppContext } from '../../nav/AppContext';
 import { CHttp } from '../../network/CHttp';
 import { PPush } from '../../network/Params';
@@ -94,18 +95,14 @@ export class StartUp {
     );
   }
 
+  /** Shared with the screens that ask for the record while this answer is still to come. */
   reqUserInfo(userid: string): void {
-    void CHttp.post(
-      CHttp.USER_INFO,
-      (data) => {
-        if (data == null) return;
-        this.context.userModel.upInfo(data);
+    void loadUserRecord(this.context, userid).then(({ stored, error }) => {
+      if (stored) {
         this.requestMessages();
         this.requestChats();
-      },
-      (message) => Log.e(message, Tag.TAG_ERROR),
-      { params: { userid } },
-    );
+      } else if (error !== null) Log.e(error, Tag.TAG_ERROR);
+    });
   }
 
   /** Through the app's one message sync, which the message center shares. */

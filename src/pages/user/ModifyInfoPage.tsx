@@ -1,9 +1,11 @@
 import { IonButton, IonContent, IonDatetime, IonIcon, IonInput, IonPage, IonRadio, IonRadioGroup, IonTextarea } from '../../custom/ionic';
-import { useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
+import { REFRESH_TEXTS } from '../../config/refreshTexts';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
 import { showNetworkLoading } from '../../custom/dialogs/NetworkLoading';
 import { showDialog, type DialogHandle } from '../../custom/dialogs/overlays';
+import { loadUserRecord } from '../../manager/UserRecord';
 import { UserModel } from '../../models/UserModel';
 import { usePage } from '../../nav/Navigator';
 import { useScreen } from '../../nav/useScreen';
@@ -21,6 +23,19 @@ interface ProfileDraft {
   gender: number | null;
   birth_date: string | null;
 }
+
+/** A text field: the record's text until the user types in it, then what was typed. */
+interface TextField {
+  text: string;
+  typed: boolean;
+}
+
+// Nothing of a record that has not come from the server is shown as the user's: no avatar, gender or date.
+const draftOf = (user: UserModel): ProfileDraft =>
+  user.loaded ? { head: user.head, gender: user.gender, birth_date: user.birth_date } : { head: null, gender: null, birth_date: null };
+
+const fieldOf = (text: string | null): TextField => ({ text: text ?? '', typed: false });
+const typedField = (text: string): TextField => ({ text, typed: true });
 
 function BirthDatePicker({ handle, onPicked }: { handle: DialogHandle; onPicked: (date: string) => void }) {
   const [value, setValue] = useState(BIRTH_DATE_INITIAL);
@@ -62,16 +77,45 @@ function BirthDatePicker({ handle, onPicked }: { handle: DialogHandle; onPicked:
  * The signed-in user's profile editor ("完善资料"). It edits a draft: the
  * app-wide record changes only when the server has stored the profile, so
  * leaving without saving leaves nothing half-edited on other screens.
+ *
+ * The save sends the whole profile, so it waits for the user's record from
+ * the server: opened without one (start-up's request failed or is still
+ * under way), the editor asks for it and saves nothing until it is there.
+ * A record that arrives while the editor is open replaces the avatar, the
+ * gender and the birth date; a text field keeps what was typed in it.
  */
 export function ModifyInfoPage() {
   const screen = useScreen();
   const page = usePage();
   const { context } = screen;
   const user = context.userModel;
-  const [draft, setDraft] = useState<ProfileDraft>(() => ({ head: user.head, gender: user.gender, birth_date: user.birth_date }));
-  const [nickname, setNickname] = useState(() => user.nickname ?? '');
-  const [profile, setProfile] = useState(() => user.profile ?? '');
+  const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(user));
+  const [nickname, setNickname] = useState(() => fieldOf(user.nickname));
+  const [profile, setProfile] = useState(() => fieldOf(user.profile));
+  // Why the user's record could not be had, until it is asked for again.
+  const [recordError, setRecordError] = useState<string | null>(null);
   const uploads = useUploadSlots<'head'>(screen);
+
+  const askRecord = useCallback(() => {
+    void loadUserRecord(context, context.appModel.userid).then(({ error }) => {
+      if (error === null || !screen.alive()) return;
+      setRecordError(error);
+      screen.toast(error);
+    });
+  }, [context, screen]);
+
+  useEffect(() => {
+    const take = () => {
+      setDraft(draftOf(user));
+      setNickname((field) => (field.typed ? field : fieldOf(user.nickname)));
+      setProfile((field) => (field.typed ? field : fieldOf(user.profile)));
+    };
+    const stop = user.addListener(take);
+    // A record may have been stored between the first frame and now.
+    if (user.loaded) take();
+    else askRecord();
+    return stop;
+  }, [user, askRecord]);
 
   const change = (fields: Partial<ProfileDraft>) => setDraft((current) => ({ ...current, ...fields }));
 
@@ -103,12 +147,20 @@ export function ModifyInfoPage() {
 
   const onUpPerson = () =>
     screen.busy('save', () => {
+      if (!user.loaded) {
+        screen.toast(recordError ?? REFRESH_TEXTS.loading);
+        if (recordError !== null) {
+          setRecordError(null);
+          askRecord();
+        }
+        return;
+      }
       if (draft.gender !== 0 && draft.gender !== 1) {
         screen.toast('请选择性别');
         return;
       }
       const record = new UserModel();
-      Object.assign(record, { ...draft, userid: context.appModel.userid, nickname, profile });
+      Object.assign(record, { ...draft, userid: context.appModel.userid, nickname: nickname.text, profile: profile.text });
       return screen.post(Endpoints.USER_UPINFO, record, {
         onData: (data) => {
           user.upInfo(data);
@@ -142,8 +194,8 @@ export function ModifyInfoPage() {
         <IonInput
           className="modify-field modify-nickname"
           placeholder="请输入昵称"
-          value={nickname}
-          onIonInput={(event) => setNickname(String(event.detail.value ?? ''))}
+          value={nickname.text}
+          onIonInput={(event) => setNickname(typedField(String(event.detail.value ?? '')))}
         />
         <div className="modify-row modify-gender">
           <span className="modify-label">性别</span>
@@ -166,8 +218,8 @@ export function ModifyInfoPage() {
           className="modify-field modify-profile"
           placeholder="请输入简介"
           rows={3}
-          value={profile}
-          onIonInput={(event) => setProfile(String(event.detail.value ?? ''))}
+          value={profile.text}
+          onIonInput={(event) => setProfile(typedField(String(event.detail.value ?? '')))}
         />
       </IonContent>
     </IonPage>
