@@ -164,6 +164,13 @@ test.describe('ranked lists', () => {
       // The double was asked once above by the test itself.
       expect(await bodies(api, path)).toEqual([{ os: null, userid: '' }, { os: null, userid: '' }]);
     });
+
+    test(`"${title}" says what failed when the answer's "books" is null, instead of a blank list`, async ({ page, api }) => {
+      await api.script(path, { kind: 'envelope', code: 0, data: { books: null } });
+      const screen = await openFromMenu(page, cell, title);
+      await expect(toast(page)).toHaveText('应答格式错误');
+      await expect(rows(screen)).toHaveCount(0);
+    });
   }
 
   test('an answer without "books" leaves an empty screen without a message', async ({ page, api }) => {

@@ -25,7 +25,6 @@ describe('list refill', () => {
   it.each([
     ['books in answer order', { books: [{ id: 2 }, { id: 9 }] }, [2, 9]],
     ['no "books"', {}, []],
-    ['null under "books"', { books: null }, []],
   ])('a map answer with %s', (_name, data, expected) => {
     expect(ids(booksUnderKey(data))).toEqual(expected);
   });
@@ -33,6 +32,7 @@ describe('list refill', () => {
   it.each([
     ['null', null],
     ['a list', [{ id: 1 }]],
+    ['a map with null under "books"', { books: null }],
     ['a map with a text under "books"', { books: 'x' }],
     ['a map with a wrongly typed book', { books: [{ id: 1 }, { id: '2' }] }],
   ])('a map answer that is %s fails', (_name, data) => {

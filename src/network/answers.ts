@@ -16,9 +16,15 @@ export function booksOfList(data: unknown): BookV2Model[] {
   return asList(data, 'data').map((element) => new BookV2Model(element));
 }
 
-/** The books under "books" of an answer's `data`; a missing or null key gives none. */
+/**
+ * The books under "books" of an answer's `data`; a missing key gives none.
+ * A null there fails: the server did not give its list, which the screen
+ * says rather than showing an empty one.
+ */
 export function booksUnderKey(data: unknown): BookV2Model[] {
-  return (readList(asMap(data, 'data'), 'books') ?? []).map((element) => new BookV2Model(element));
+  const map = asMap(data, 'data');
+  if (map['books'] === null) throw new JsonTypeError('books', 'List', null);
+  return (readList(map, 'books') ?? []).map((element) => new BookV2Model(element));
 }
 
 /** One page of discussions and how many the server holds. */
