@@ -41,6 +41,20 @@ const rowsOf = async (list: Locator) =>
   );
 const rowOf = (list: Locator, nickname: string) => list.locator('.follow-row', { has: list.page().getByText(nickname, { exact: true }) });
 
+test('a person whose record has no nickname is shown as "未知", not with a blank name', async ({ page, api }) => {
+  await api.script('kelvax/user/otherinfo', {
+    kind: 'envelope',
+    code: 0,
+    data: { userid: 'u1002', nickname: null, head: '', gender: 1, birth_date: '1993-11-02', profile: '连载中', myfollow: 3, followme: 5, fstate: 0, tstate: 0 },
+  });
+  await openApp(page);
+  await tabButton(page, '圈子').click();
+  await shownTab(page).locator('.discuss-row').first().locator('.list-user-nickname').click();
+  const person = topPage(page);
+  await expect(person.locator('.person-profile')).toHaveText('连载中');
+  await expect(person.locator('.person-nickname')).toHaveText('未知');
+});
+
 test('signed out, the page shows the person; following and chatting open sign-in and send nothing', async ({ page, api }) => {
   await openApp(page);
   const person = await openAuthorPage(page);

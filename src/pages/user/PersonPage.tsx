@@ -23,7 +23,7 @@ import { copyWith } from '../../utils/copyWith';
 import { Log } from '../../utils/Log';
 import { UIManager } from '../../utils/UIManager';
 import { followOp } from '../follow/followRules';
-import { headerOffset, listToLoad } from './personRules';
+import { headerOffset, listToLoad, nicknameText } from './personRules';
 import './PersonPage.css';
 
 const TABS = ['作品', '圈子'] as const;
@@ -134,7 +134,7 @@ export function PersonPage({ userid }: { userid: string | null }) {
         <div className="person-avatar" role="button" onClick={() => openAvatar(shown)}>
           <Avatar head={shown.head} />
         </div>
-        <div className="person-nickname">{shown.nickname ?? ''}</div>
+        <div className="person-nickname">{nicknameText(shown.nickname)}</div>
         <div className="person-profile">{shown.profile ?? ''}</div>
         <div className="person-pill">
           <IonIcon

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { headerOffset, listToLoad } from './personRules';
+import { headerOffset, listToLoad, nicknameText } from './personRules';
 
 it.each([
   ['a scroll up hides as much of the header', 0, 100, -100],
@@ -17,4 +17,14 @@ it.each([
   [1, 0, 2, null],
 ])('settling on tab %i with %i books and %i discussions asks for %j', (index, books, posts, expected) => {
   expect(listToLoad(index, books, posts)).toBe(expected);
+});
+
+it.each([
+  ['a name', '画师阿杰', '画师阿杰'],
+  ['a name with blanks around it', ' 阿杰 ', ' 阿杰 '],
+  ['no name', null, '未知'],
+  ['an empty name', '', '未知'],
+  ['only blanks', '  ', '未知'],
+])('the header shows %s as %j', (_case, nickname, expected) => {
+  expect(nicknameText(nickname)).toBe(expected);
 });

@@ -1,4 +1,13 @@
 // The rules of the personal page, apart from the screen.
+import { isBlank } from '../../utils/text';
+
+/** What the header shows for a person whose record has no name, as the app shows a missing category. */
+export const NO_NICKNAME = '未知';
+
+/** The header's name: a missing or blank nickname would leave the header without one. */
+export function nicknameText(nickname: string | null): string {
+  return nickname == null || isBlank(nickname) ? NO_NICKNAME : nickname;
+}
 
 /** The height of the personal page's header when fully shown. */
 export const PERSON_HEADER_HEIGHT = 385;
