@@ -175,3 +175,19 @@ describe('sign-up and password reset', () => {
     expect((await forgot(phone, pwd, '000000')).errmsg).toBe(errmsg);
   });
 });
+
+describe('the nickname control', () => {
+  it('renames a user in its own record and wherever others see it', async () => {
+    await control('nickname', { userid: 'u1002', nickname: '新名字' });
+    expect((await post('kelvax/user/otherinfo', { userid: 'u1002', myid: '', os: null })).data?.['nickname']).toBe('新名字');
+    const { data } = await double.post<{ discuss: { userid: string; nickname: string }[] }>('kelvax/discuss/ndiscuss', { userid: '', id: 0, os: null });
+    expect(new Set(data.discuss.filter((d) => d.userid === 'u1002').map((d) => d.nickname))).toEqual(new Set(['新名字']));
+  });
+
+  it.each([
+    ['an unknown user', { userid: 'u9999', nickname: 'x' }, 'no such user'],
+    ['a nickname that is not a text', { userid: 'u1002', nickname: null }, 'nickname must be a text'],
+  ])('refuses %s', async (_case, body, error) => {
+    await expect(control('nickname', body)).rejects.toThrow(error);
+  });
+});

@@ -144,4 +144,12 @@ export const userControls: Controls = {
   },
   // { phone }: the last code texted to that phone, or null.
   lastCode: (body: Json, { data }) => codeState(data).sent.get(String(body['phone']))?.code ?? null,
+  // { userid, nickname }: the user's nickname from now on, wherever the double names the user.
+  nickname: (body: Json, { data }) => {
+    const found = findUser(data, body['userid']);
+    if (!found) throw new Error('no such user');
+    if (typeof body['nickname'] !== 'string') throw new Error('nickname must be a text');
+    found.nickname = body['nickname'];
+    return null;
+  },
 };
