@@ -18,7 +18,7 @@ export function PlainAppBar({ title }: { title: ReactNode }) {
         <MaskIcon icon={arrowBackSharp} />
       </button>
       <div className="app-bar-title">
-        <div className="plain-app-bar-text">{title}</div>
+        <div className="plain-app-bar-text app-ellipsis">{title}</div>
       </div>
     </header>
   );

@@ -22,7 +22,7 @@ export function FollowUser({ follow, onFollow }: { follow: FollowModel; onFollow
   return (
     <div className="follow-user" role="button" onClick={() => void openPerson(context, followTarget(follow, context.appModel.userid))}>
       <Avatar className="follow-user-head" head={follow.head} />
-      <div className="follow-user-nickname">{follow.nickname}</div>
+      <div className="follow-user-nickname app-ellipsis">{follow.nickname}</div>
       <button
         type="button"
         className="follow-user-button"

@@ -18,7 +18,7 @@ export function ListUser({ userid, head, nickname }: { userid: string | null; he
     >
       {/* Its rows are drawn only near the screen, where the avatar is wanted at once. */}
       <Avatar className="list-user-head" head={head} lazy={false} />
-      <span className="list-user-nickname">{nickname ?? ''}</span>
+      <span className="list-user-nickname app-ellipsis">{nickname ?? ''}</span>
     </div>
   );
 }

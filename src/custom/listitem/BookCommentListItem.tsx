@@ -13,7 +13,7 @@ export const BookCommentListItem = memo(function BookCommentListItem({ comment, 
     <div className="comment-row">
       <Avatar className="comment-row-head" head={comment.head} />
       <div className="comment-row-body">
-        <div className="comment-row-nickname">{comment.nickname}</div>
+        <div className="comment-row-nickname app-ellipsis">{comment.nickname}</div>
         <StarsItem score={comment.score} size={15} />
         <div className="comment-row-text">{comment.comment}</div>
         <div className="comment-row-time">{UIManager.getTime(comment.time)}</div>

@@ -26,9 +26,9 @@ export const CommentLstItem = memo(function CommentLstItem({ comment, onReply, o
       <div className="comment-item-body">
         <div className="comment-item-top">
           <div className="comment-item-names">
-            <div className="comment-item-nickname">{comment.nickname}</div>
+            <div className="comment-item-nickname app-ellipsis">{comment.nickname}</div>
             {(comment.cid ?? 0) >= 1 ? (
-              <div className="comment-item-reply-to">
+              <div className="comment-item-reply-to app-ellipsis">
                 回复[<span className="comment-item-cnickname">{comment.cnickname}</span>]
               </div>
             ) : null}

@@ -18,7 +18,7 @@ export const FollowListItem = memo(function FollowListItem({ follow, onOpen, onF
     <div className="follow-row">
       <div className="follow-row-user" role="button" onClick={() => onOpen(follow)}>
         <Avatar className="follow-user-head" head={follow.head} lazy />
-        <div className="follow-user-nickname">{follow.nickname}</div>
+        <div className="follow-user-nickname app-ellipsis">{follow.nickname}</div>
       </div>
       <button type="button" className="follow-user-button" onClick={() => onFollow?.(follow)}>
         {follow.getBut()}

@@ -9,7 +9,7 @@ export const LoveLstItem = memo(function LoveLstItem({ love }: { love: LoveModel
     <div className="love-item">
       <Avatar className="love-item-head" head={love.head} />
       <div className="love-item-body">
-        <div className="love-item-nickname">{love.nickname}</div>
+        <div className="love-item-nickname app-ellipsis">{love.nickname}</div>
         <div className="love-item-profile">{love.profile}</div>
       </div>
     </div>

@@ -21,7 +21,7 @@ export function ChatListItem({ row, onTap, onDelete }: ChatListItemProps) {
       {_buildHead()}
       <span className="chat-row-texts">
         <span className="chat-row-line">
-          <span className="chat-row-name">{row.nickname ?? ''}</span>
+          <span className="chat-row-name app-ellipsis">{row.nickname ?? ''}</span>
           <span className="chat-row-time">{UIManager.getTime(row.time)}</span>
         </span>
         <span className="chat-row-msg" style={{ display: 'block' }}>

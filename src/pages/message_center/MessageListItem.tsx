@@ -44,7 +44,7 @@ export function MessageListItem({ message, onIcon, onDel, onItem }: MessageListI
         )}
         <div className="message-main">
           {title.kind === 'action' ? (
-            <div className="message-title message-title-action">
+            <div className="message-title message-title-action app-ellipsis">
               <span className="message-pseudonym">{title.pseudonym}</span>
               <span className="message-action">{title.action}</span>
               {title.bracket === null ? null : <span className="message-bracket">{title.bracket}</span>}

@@ -153,7 +153,7 @@ export function MyTab() {
         )}
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: '4px' }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: '4px' }}>
-            <span className={loaded ? 'my-nickname' : 'my-record-state'} style={{ fontSize: '18px' }}>
+            <span className={loaded ? 'my-nickname app-ellipsis' : 'my-record-state app-ellipsis'} style={{ fontSize: '18px' }}>
               {loaded ? (user.nickname ?? '登录') : (recordError ?? REFRESH_TEXTS.loading)}
             </span>
             {loaded ? (

@@ -134,7 +134,7 @@ export function PersonPage({ userid }: { userid: string | null }) {
         <div className="person-avatar" role="button" onClick={() => openAvatar(shown)}>
           <Avatar head={shown.head} />
         </div>
-        <div className="person-nickname">{nicknameText(shown.nickname)}</div>
+        <div className="person-nickname app-ellipsis">{nicknameText(shown.nickname)}</div>
         <div className="person-profile">{shown.profile ?? ''}</div>
         <div className="person-pill">
           <IonIcon
