@@ -1,7 +1,8 @@
 // Layouts that hold whatever users put in them: every screen that draws a
 // user's name cuts it to its box with an ellipsis, and what sits beside the
 // name (the comment's time, the follow button, the gender icon) keeps its
-// place.
+// place; the image count of a discussion row stays readable over a picture
+// that failed.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.ts';
 import { openApp, shownTab, tabButton, topPage } from './ionic.ts';
@@ -160,4 +161,39 @@ test.describe('the me tab header', () => {
       await page.screenshot({ path: test.info().outputPath('me.png') });
     });
   }
+});
+
+/** The contrast ratio of two sRGB colours, as the web's accessibility guidelines define it. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = ([r, g, b]: number[]) => {
+    const [lr, lg, lb] = [r!, g!, b!].map((c) => {
+      const v = c / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr! + 0.7152 * lg! + 0.0722 * lb!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+test('the image count of a discussion row stays readable over a picture that failed', async ({ page, api }) => {
+  // 九宫格练习: nine pictures, the first of them missing.
+  await api.control('breakFile', { key: 'covers/book1.png', kind: 'missing' });
+  await openApp(page);
+  await tabButton(page, '圈子').click();
+  const row = shownTab(page).locator('.discuss-row', { hasText: '九宫格练习' });
+  await expect(row.locator('.discuss-preview-image .cached-image')).toHaveAttribute('data-state', 'failed');
+  const badge = row.locator('.discuss-preview-count');
+  await expect(badge).toHaveText('9');
+  await row.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath('failed-picture.png') });
+  const { text, backing } = await badge.evaluate((element) => {
+    const rgba = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const style = getComputedStyle(element);
+    return { text: rgba(style.color), backing: rgba(style.backgroundColor) };
+  });
+  // The badge's own backing over white, the lightest a failed picture or any picture can be beneath it.
+  const alpha = backing[3] ?? 1;
+  const over = backing.slice(0, 3).map((c) => c * alpha + 255 * (1 - alpha));
+  expect(contrast(text.slice(0, 3), over)).toBeGreaterThanOrEqual(4.5);
 });
