@@ -2,7 +2,7 @@
 // user's name cuts it to its box with an ellipsis, and what sits beside the
 // name (the comment's time, the follow button, the gender icon) keeps its
 // place; the image count of a discussion row stays readable over a picture
-// that failed.
+// that failed; the posting button is not drawn over the posting sheet.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.ts';
 import { openApp, shownTab, tabButton, topPage } from './ionic.ts';
@@ -196,4 +196,32 @@ test('the image count of a discussion row stays readable over a picture that fai
   const alpha = backing[3] ?? 1;
   const over = backing.slice(0, 3).map((c) => c * alpha + 255 * (1 - alpha));
   expect(contrast(text.slice(0, 3), over)).toBeGreaterThanOrEqual(4.5);
+});
+
+test('the posting button stands clear of the open posting sheet and comes back down when it closes', async ({ page }) => {
+  await openSignedIn(page, 'u1001');
+  await tabButton(page, '圈子').click();
+  const tab = shownTab(page);
+  const button = tab.locator('.circles-post');
+  await expect(tab.locator('.discuss-row').first()).toBeVisible();
+  const resting = (await button.boundingBox())!;
+  await button.click();
+  const sheet = tab.locator('.circles-sheet');
+  await expect(sheet.locator('.circles-sheet-choice')).toHaveText(['帖子', '图片', 'PDF']);
+  const top = (await sheet.boundingBox())!.y;
+  await expect.poll(async () => {
+    const box = (await button.boundingBox())!;
+    return box.y + box.height;
+  }).toBeLessThanOrEqual(top);
+  // Where the button stood, the sheet is what a tap reaches.
+  const reached = await page.evaluate(
+    ([x, y]) => Boolean(document.elementFromPoint(x!, y!)?.closest('.circles-sheet')),
+    [resting.x + resting.width / 2, resting.y + resting.height / 2],
+  );
+  expect(reached).toBe(true);
+  await page.screenshot({ path: test.info().outputPath('posting-sheet.png') });
+
+  await sheet.locator('.circles-sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(() => button.boundingBox()).toEqual(resting);
 });

@@ -82,7 +82,7 @@ export function CirclesTab() {
           onLoading={discussions.onLoading}
           controller={discussions.controller}
         />
-        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+        <IonFab slot="fixed" vertical="bottom" horizontal="end" className={sheet ? 'circles-fab-over-sheet' : undefined}>
           <IonFabButton className="circles-post" onClick={onPost} aria-label="发布">
             <IonIcon icon={create} />
           </IonFabButton>
