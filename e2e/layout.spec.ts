@@ -65,8 +65,11 @@ test('the circles row, the discussion page, its comments and its likers cut a lo
   await expectCut(screen.locator('.follow-user-nickname'));
   await expectOnScreen(screen.locator('.follow-user-button'));
   const comments = screen.locator('.comment-item');
-  await expect(comments).toHaveCount(2);
-  await comments.first().scrollIntoViewIfNeeded();
+  // The comments are drawn only near the screen, and the pictures above them may still be arriving.
+  await expect(async () => {
+    await screen.locator('ion-content').evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await expect(comments).toHaveCount(2, { timeout: 1000 });
+  }).toPass({ timeout: 10_000 });
   for (const comment of await comments.all()) {
     await expectCut(comment.locator('.comment-item-nickname'));
     await expectOnScreen(comment.locator('.comment-item-time'));
