@@ -2,8 +2,9 @@
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, concatTransformationMatrix, drawObject, popGraphicsState, pushGraphicsState } from 'pdf-lib';
 import { CAPTIVE_PORTAL_PAGE, brokenPagePdf, heavyPagePdf, hugeImagePdf, passwordPdf } from './hostilePdfs.ts';
+import { codecPicturesPdf } from './pictureFormats.ts';
 import { encodePng } from './png.ts';
-import type { DemoChapter, DemoData, HostilePdf } from './seed.ts';
+import type { ChapterPdfKind, DemoChapter, DemoData } from './seed.ts';
 import { oldPageSize } from './routes/oldbooks.ts';
 
 export interface GeneratedFile {
@@ -141,24 +142,25 @@ function attachmentPdf(pages: number, width: number, height: number): Promise<Ui
   return made;
 }
 
-const HOSTILE: Record<HostilePdf, () => Promise<Uint8Array>> = {
+const CHAPTER_KINDS: Record<ChapterPdfKind, () => Promise<Uint8Array>> = {
   password: passwordPdf,
   hugeImage: hugeImagePdf,
   brokenPage: brokenPagePdf,
   heavyPage: heavyPagePdf,
+  codecPictures: codecPicturesPdf,
 };
-const hostileMade = new Map<HostilePdf, Promise<Uint8Array>>();
+const kindsMade = new Map<ChapterPdfKind, Promise<Uint8Array>>();
 
-function hostilePdf(kind: HostilePdf): Promise<Uint8Array> {
-  let made = hostileMade.get(kind);
+function chapterOfKind(kind: ChapterPdfKind): Promise<Uint8Array> {
+  let made = kindsMade.get(kind);
   if (!made) {
-    made = HOSTILE[kind]();
-    hostileMade.set(kind, made);
+    made = CHAPTER_KINDS[kind]();
+    kindsMade.set(kind, made);
   }
   return made;
 }
 
-const isHostile = (broken: unknown): broken is HostilePdf => typeof broken === 'string' && Object.hasOwn(HOSTILE, broken);
+const isChapterKind = (broken: unknown): broken is ChapterPdfKind => typeof broken === 'string' && Object.hasOwn(CHAPTER_KINDS, broken);
 
 export async function generateFile(key: string, data: DemoData): Promise<GeneratedFile | null> {
   const broken = data.brokenFiles.get(key);
@@ -196,7 +198,7 @@ export async function generateFile(key: string, data: DemoData): Promise<Generat
     const book = data.books.find((b) => b.id === Number(pdf[1]));
     const chapter = book?.pdfs[Number(pdf[2]) - 1];
     if (!chapter) return null;
-    if (isHostile(broken)) return { bytes: await hostilePdf(broken), contentType: 'application/pdf' };
+    if (isChapterKind(broken)) return { bytes: await chapterOfKind(broken), contentType: 'application/pdf' };
     const bytes = await chapterPdf(chapter);
     return { bytes: broken === 'truncate' ? bytes.slice(0, TRUNCATED_BYTES) : bytes, contentType: 'application/pdf' };
   }

@@ -15,7 +15,7 @@ import {
 } from 'pdf-lib';
 
 /** A page of `width` × `height` points whose whole face is the image `image`. */
-function paintPage(doc: PDFDocument, image: PDFRef, width = 600, height = 900): PDFPage {
+export function paintPage(doc: PDFDocument, image: PDFRef, width = 600, height = 900): PDFPage {
   const page = doc.addPage([width, height]);
   const name = page.node.newXObject('Im', image);
   page.pushOperators(pushGraphicsState(), concatTransformationMatrix(width, 0, 0, height, 0, 0), drawObject(name), popGraphicsState());

@@ -1,6 +1,7 @@
 // The chapter reader against a hostile world: double openings, pages that are
-// not PDFs, failed downloads, hostile PDFs, and touches in the middle of a turn.
-import type { Page } from '@playwright/test';
+// not PDFs, failed downloads, hostile PDFs, pictures in the formats only
+// pdf.js's WebAssembly decoders read, and touches in the middle of a turn.
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openApp, topPage } from './ionic.ts';
 import { FIRST_OPENING_MS, closeReader, counter, openBook, pdfDownloads, startReading, toast } from './reader.ts';
@@ -79,6 +80,38 @@ test('a page that cannot be drawn says so between pages that are drawn', async (
   await topPage(page).getByRole('button', { name: '下一页' }).click();
   await expect(counter(page)).toHaveText('3/3');
   await expect(slot(page, 3).locator('canvas')).toHaveCount(1);
+});
+
+/** The colours of `slot`'s canvas at the points given as shares of its width and height. */
+const coloursAt = (slot: Locator, points: [number, number][]) =>
+  slot.locator('canvas').evaluate((canvas: HTMLCanvasElement, at) => {
+    const context = canvas.getContext('2d')!;
+    return at.map(([x, y]) => [...context.getImageData(Math.floor(x * canvas.width), Math.floor(y * canvas.height), 1, 1).data.slice(0, 3)]);
+  }, points);
+
+const near = (colour: number[], [r, g, b]: [number, number, number]) =>
+  Math.abs(colour[0]! - r) < 40 && Math.abs(colour[1]! - g) < 40 && Math.abs(colour[2]! - b) < 40;
+
+test('a JPEG 2000 page and a JBIG2 page are drawn', async ({ page, api }) => {
+  await api.control('breakFile', { key: 'pdf/book2_ch1.pdf', kind: 'codecPictures' });
+  await openApp(page);
+  await openBook(page, '猫咪侦探社');
+  await startReading(page, 2);
+  // Red over blue.
+  await expect(slot(page, 1).locator('canvas')).toHaveCount(1);
+  const [top, bottom] = await coloursAt(slot(page, 1), [[0.5, 0.25], [0.5, 0.75]]);
+  expect([near(top!, [220, 40, 40]), near(bottom!, [40, 60, 200])]).toEqual([true, true]);
+
+  // A black triangle on the right, over a black band: white only at the top left.
+  await topPage(page).getByRole('button', { name: '下一页' }).click();
+  await expect(counter(page)).toHaveText('2/2');
+  await expect(slot(page, 2).locator('canvas')).toHaveCount(1);
+  const colours = await coloursAt(slot(page, 2), [[0.1, 0.2], [0.9, 0.2], [0.1, 0.9]]);
+  expect(colours.map((colour) => (near(colour, [0, 0, 0]) ? 'black' : near(colour, [255, 255, 255]) ? 'white' : colour))).toEqual([
+    'white',
+    'black',
+    'black',
+  ]);
 });
 
 test('a page still not drawn after a long while says so; closing ends the PDF worker at once', async ({ page, api }) => {

@@ -38,6 +38,8 @@ export function openDocument(source: DocumentSource, onWarning?: (warning: strin
     standardFontDataUrl: fromRoot('pdfjs/standard_fonts/'),
     cMapUrl: fromRoot('pdfjs/cmaps/'),
     cMapPacked: true,
+    // JPEG 2000 and JBIG2 pictures are decoded by WebAssembly decoders only: without them such a page cannot be drawn.
+    wasmUrl: fromRoot('pdfjs/wasm/'),
     // Pictures above the budget are refused before they are decoded (with a warning, see pdfLoss.ts).
     maxImageSize: MAX_IMAGE_PIXELS,
     // Decoded pictures larger than a canvas may be are scaled down in the worker, before they cross to this thread.
