@@ -1,7 +1,7 @@
 // Pictures and PDFs the demo data points at, drawn on first request.
 import { deflateSync } from 'node:zlib';
 import { PDFDocument, concatTransformationMatrix, drawObject, popGraphicsState, pushGraphicsState } from 'pdf-lib';
-import { CAPTIVE_PORTAL_PAGE, brokenPagePdf, heavyPagePdf, hugeImagePdf, passwordPdf } from './hostilePdfs.ts';
+import { CAPTIVE_PORTAL_PAGE, brokenPagePdf, heavyPagePdf, hugeImagePdf, manyRectanglesPdf, passwordPdf } from './hostilePdfs.ts';
 import { codecPicturesPdf } from './pictureFormats.ts';
 import { encodePng } from './png.ts';
 import type { ChapterPdfKind, DemoChapter, DemoData } from './seed.ts';
@@ -147,6 +147,7 @@ const CHAPTER_KINDS: Record<ChapterPdfKind, () => Promise<Uint8Array>> = {
   hugeImage: hugeImagePdf,
   brokenPage: brokenPagePdf,
   heavyPage: heavyPagePdf,
+  manyRectangles: manyRectanglesPdf,
   codecPictures: codecPicturesPdf,
 };
 const kindsMade = new Map<ChapterPdfKind, Promise<Uint8Array>>();

@@ -101,6 +101,25 @@ export async function heavyPagePdf(): Promise<Uint8Array> {
   return doc.save({ useObjectStreams: false });
 }
 
+/** Rectangles on the many-rectangles page; its content stream repeats one row of them. */
+export const MANY_RECTANGLES = 3_000_000;
+const RECTANGLES_A_ROW = 600;
+
+/**
+ * A first page of `MANY_RECTANGLES` tiny filled rectangles: some 340 KB of
+ * deflated content that pdf.js turns into an operator list of gigabytes
+ * before it draws any of it; a plain second page.
+ */
+export async function manyRectanglesPdf(): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  const row = Array.from({ length: RECTANGLES_A_ROW }, (_, i) => `${i} ${(i * 7) % 900} 1 1 re f\n`).join('');
+  const content = deflateSync(Buffer.from(row.repeat(MANY_RECTANGLES / RECTANGLES_A_ROW)), { level: 9 });
+  const page = doc.addPage([600, 900]);
+  page.node.set(PDFName.of('Contents'), doc.context.register(doc.context.stream(content, { Filter: 'FlateDecode' })));
+  paintPage(doc, plainImage(doc));
+  return doc.save({ useObjectStreams: false });
+}
+
 /** What a captive portal answers, with a success status, in place of any file. */
 export const CAPTIVE_PORTAL_PAGE = new TextEncoder().encode(
   '<!DOCTYPE html><html><head><meta charset="utf-8"><title>登录</title></head><body><form>请先登录 Wi-Fi 网络</form></body></html>',

@@ -77,7 +77,7 @@ export interface DemoEntry {
 /** How a file is served broken; the PDF kinds stand in for a chapter's PDF. */
 /** "error": the file's own bytes with an error status, which only a check of the status tells from the file. */
 export type FileBreak = 'truncate' | 'missing' | 'html' | 'error' | ChapterPdfKind | { delayMs: number };
-export type HostilePdf = 'password' | 'hugeImage' | 'brokenPage' | 'heavyPage';
+export type HostilePdf = 'password' | 'hugeImage' | 'brokenPage' | 'heavyPage' | 'manyRectangles';
 /** A PDF served in place of a chapter's: a hostile one, or one whose pictures only pdf.js's WebAssembly decoders decode. */
 export type ChapterPdfKind = HostilePdf | 'codecPictures';
 

@@ -1,7 +1,7 @@
 // The chapter reader against a hostile world: double openings, pages that are
 // not PDFs, failed downloads, hostile PDFs, pictures in the formats only
 // pdf.js's WebAssembly decoders read, and touches in the middle of a turn.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Worker } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
 import { openApp, topPage } from './ionic.ts';
 import { FIRST_OPENING_MS, closeReader, counter, openBook, pdfDownloads, startReading, toast } from './reader.ts';
@@ -114,23 +114,42 @@ test('a JPEG 2000 page and a JBIG2 page are drawn', async ({ page, api }) => {
   ]);
 });
 
-test('a page still not drawn after a long while says so; closing ends the PDF worker at once', async ({ page, api }) => {
-  await page.clock.install();
-  await api.control('breakFile', { key: 'pdf/book2_ch1.pdf', kind: 'heavyPage' });
-  await openApp(page);
-  await openBook(page, '猫咪侦探社');
-  await startReading(page, 2);
-  await expect(slot(page, 1)).toHaveClass(/reader-slot-loading/);
-  expect(pdfWorkers(page)).toHaveLength(1);
+// Either page is given up: the pictures by the page patience (the clock is moved past it), the rectangles by the
+// operations a page may have, within seconds.
+for (const { kind, what, patience } of [
+  { kind: 'heavyPage', what: 'pictures that keep the PDF worker decoding for long', patience: true },
+  { kind: 'manyRectangles', what: 'three million rectangles', patience: false },
+]) {
+  test(`a page of ${what} says it cannot be shown, its worker is started anew and the next page draws; closing ends the worker at once`, async ({ page, api }) => {
+    if (patience) await page.clock.install();
+    const started: Worker[] = [];
+    page.on('worker', (worker) => {
+      if (worker.url().includes('pdfWorker')) started.push(worker);
+    });
+    await api.control('breakFile', { key: 'pdf/book2_ch1.pdf', kind });
+    await openApp(page);
+    await openBook(page, '猫咪侦探社');
+    await startReading(page, 2);
+    if (patience) {
+      await expect(slot(page, 1)).toHaveClass(/reader-slot-loading/);
+      expect(started).toHaveLength(1);
+      await page.clock.fastForward(25_000);
+    }
 
-  await page.clock.fastForward(25_000);
-  await expect(slot(page, 1)).toHaveText('此页加载时间过长，请关闭后重新打开');
-  await expect(slot(page, 1)).not.toHaveClass(/reader-slot-loading/);
+    await expect(slot(page, 1)).toHaveText('此页无法显示', { timeout: 10_000 });
+    await expect(slot(page, 1)).not.toHaveClass(/reader-slot-loading/);
+    // The first worker ended, a second serves the document.
+    await expect.poll(() => started.length).toBe(2);
+    await expect.poll(() => pdfWorkers(page)).toEqual([started[1]]);
+    await expect(slot(page, 2).locator('canvas')).toHaveCount(1);
+    await topPage(page).getByRole('button', { name: '下一页' }).click();
+    await expect(counter(page)).toHaveText('2/2');
+    await expect(slot(page, 2).locator('canvas')).toBeVisible();
 
-  // The worker is still decoding that page's pictures, for many seconds more: closing stops it outright.
-  await closeReader(page);
-  await expect.poll(() => pdfWorkers(page).length).toBe(0);
-});
+    await closeReader(page);
+    await expect.poll(() => pdfWorkers(page).length).toBe(0);
+  });
+}
 
 test('a touch in the middle of a turn leaves the next "下一页" one page on', async ({ page }) => {
   await openApp(page);

@@ -126,14 +126,14 @@ export const books: Routes = {
 };
 
 const BREAK_KINDS = [
-  'truncate', 'missing', 'html', 'error', 'password', 'hugeImage', 'brokenPage', 'heavyPage', 'codecPictures',
+  'truncate', 'missing', 'html', 'error', 'password', 'hugeImage', 'brokenPage', 'heavyPage', 'manyRectangles', 'codecPictures',
 ] as const;
 
 export const bookControls: Controls = {
   // Breaks a file from its next serving on: { key: "pdf/book1_ch1.pdf", kind, delayMs }. Kinds: "truncate", "missing",
   // "html" (a captive portal's page with a success status), "error" (the file's own bytes with status 500), "slow"
   // (after delayMs), and for a chapter's PDF a hostile
-  // one: "password", "hugeImage", "brokenPage", "heavyPage" (see hostilePdfs.ts), or "codecPictures",
+  // one: "password", "hugeImage", "brokenPage", "heavyPage", "manyRectangles" (see hostilePdfs.ts), or "codecPictures",
   // a JPEG 2000 page and a JBIG2 page (see pictureFormats.ts). Kind null mends the file; a slow
   // one stays as first served, until the reset.
   breakFile: (body, { data }) => {

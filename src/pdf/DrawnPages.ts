@@ -4,7 +4,12 @@ import { cancelDrawing, drawPage, freeCanvas, messageElement, openForDrawing, st
 import type { OpenedDocument, PDFDocumentProxy } from './pdfjs';
 import { isKept, planWindow, type WindowState } from './renderWindow';
 
-/** How long the page a viewer is built around may take to draw before the viewer says that it is taking too long. */
+/**
+ * How long one page's drawing may take: past it, the drawing is given up, its
+ * worker ended and started again, and the page says that it cannot be shown.
+ * The page the viewer is built around also says that it takes too long once
+ * it has waited this long for its picture for any other reason.
+ */
 export const PAGE_PATIENCE_MS = 20_000;
 export const PAGE_FAILED_TEXT = '此页无法显示';
 export const PAGE_SLOW_TEXT = '此页加载时间过长，请关闭后重新打开';
@@ -27,7 +32,11 @@ export interface DrawnPagesSetup {
  */
 export class DrawnPages {
   private readonly setup: DrawnPagesSetup;
+  /** What the document is opened from, again when its worker is started anew. */
+  private source: DocumentSource | null = null;
   private opened: OpenedDocument | null = null;
+  /** The worker was ended and the document is being opened again: nothing is drawn meanwhile. */
+  private reopening = false;
   private current: PDFDocumentProxy | null = null;
   private readonly canvases = new Map<number, HTMLCanvasElement>();
   /** Pages that could not be drawn: not tried again while they stay in the window. */
@@ -39,6 +48,8 @@ export class DrawnPages {
    */
   private readonly suspect = new Set<number>();
   private rendering: PageDrawing | null = null;
+  /** Gives the drawing under way up once it has taken `PAGE_PATIENCE_MS`. */
+  private overrunTimer: ReturnType<typeof setTimeout> | null = null;
   /** The page the window is built around is given `PAGE_PATIENCE_MS` to appear; past it, it says so. */
   private patience: { page: number; timer: ReturnType<typeof setTimeout> } | null = null;
   private slow: number | null = null;
@@ -49,14 +60,21 @@ export class DrawnPages {
     this.setup = setup;
   }
 
-  /** The document the pages are drawn from, once `start` gave it. */
+  /** The document the pages are drawn from, once `start` gave it (after a restart of its worker, the document opened anew once open). */
   get doc(): PDFDocumentProxy | null {
     return this.current;
   }
 
   /** Opens `source`: the document, or null when destroyed meanwhile; throws what pdf.js throws. */
   async open(source: DocumentSource): Promise<PDFDocumentProxy | null> {
-    const opened = await openForDrawing(source, () => this.rendering);
+    this.source = source;
+    return this.openSource();
+  }
+
+  private async openSource(): Promise<PDFDocumentProxy | null> {
+    const source = this.source!;
+    // pdf.js takes the bytes over into its worker: a worker started anew needs a copy of its own.
+    const opened = await openForDrawing('data' in source ? { data: source.data.slice() } : source, () => this.rendering);
     if (this.destroyed) {
       opened.close();
       return null;
@@ -100,7 +118,7 @@ export class DrawnPages {
     });
     if (plan.cancel !== null) this.cancelRendering();
     for (const page of plan.free) this.free(page);
-    if (plan.render !== null && mayStart) void this.render(plan.render);
+    if (plan.render !== null && mayStart && !this.reopening) void this.render(plan.render);
     this.watch(state.current);
   }
 
@@ -141,6 +159,7 @@ export class DrawnPages {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.source = null;
     this.clearPatience();
     this.cancelRendering();
     for (const canvas of this.canvases.values()) freeCanvas(canvas);
@@ -161,28 +180,69 @@ export class DrawnPages {
   private cancelRendering(): void {
     const rendering = this.rendering;
     if (!rendering) return;
-    this.rendering = null;
+    this.endRendering();
     cancelDrawing(rendering);
+  }
+
+  private endRendering(): void {
+    this.rendering = null;
+    if (this.overrunTimer !== null) clearTimeout(this.overrunTimer);
+    this.overrunTimer = null;
   }
 
   private async render(page: number): Promise<void> {
     const rendering = startDrawing(page);
     this.rendering = rendering;
+    this.overrunTimer = setTimeout(() => this.overrun(rendering, `not drawn within ${PAGE_PATIENCE_MS} ms`), PAGE_PATIENCE_MS);
     const sizeOf = (width: number, height: number) => this.setup.canvasSize(width, height, page);
     try {
       const outcome = await drawPage(this.current!, rendering, sizeOf, this.setup.canvasClass, this.suspect);
       if (outcome === 'cancelled') return;
-      this.rendering = null;
+      if (outcome === 'overrun') {
+        this.overrun(rendering, 'more operations than a page may have');
+        return;
+      }
+      this.endRendering();
       if (outcome === 'drawn') {
         this.canvases.set(page, rendering.canvas);
         this.setup.slot(page)?.replaceChildren(rendering.canvas);
       }
     } catch (error) {
-      this.rendering = null;
-      this.failed.add(page);
-      this.setup.slot(page)?.replaceChildren(messageElement(PAGE_FAILED_TEXT, this.setup.messageClass));
-      Log.e(`----render page ${page} failed: ${textOf(error)}`);
+      this.endRendering();
+      this.fail(page, textOf(error));
     }
+    this.setup.done();
+  }
+
+  private fail(page: number, why: string): void {
+    this.failed.add(page);
+    this.setup.slot(page)?.replaceChildren(messageElement(PAGE_FAILED_TEXT, this.setup.messageClass));
+    Log.e(`----render page ${page} failed: ${why}`);
+  }
+
+  /**
+   * The drawing asked for more than one page may take. Cancelling it leaves
+   * the worker at what it is doing (a picture is decoded to its end, a long
+   * list of operations made on), so the worker is ended and the document
+   * opened in a fresh one; the other pages draw from that.
+   */
+  private overrun(rendering: PageDrawing, why: string): void {
+    if (this.rendering !== rendering || this.destroyed) return;
+    this.cancelRendering();
+    this.fail(rendering.page, why);
+    this.opened?.close();
+    this.opened = null;
+    this.reopening = true;
+    void this.openSource().then(
+      (doc) => {
+        if (!doc) return;
+        this.current = doc;
+        this.reopening = false;
+        this.setup.done();
+      },
+      // Nothing more is drawn; the page waited for says that it takes too long.
+      (error: unknown) => Log.e(`----reopening the document failed: ${textOf(error)}`),
+    );
     this.setup.done();
   }
 }

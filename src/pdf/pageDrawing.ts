@@ -1,6 +1,7 @@
 // Drawing one PDF page into a canvas of its own, shared by the viewers that
 // keep only a few pages drawn (the chapter reader, the attachment viewer).
 import type { DocumentSource } from '../platform/files';
+import { MAX_PAGE_OPERATIONS } from './pdfBudget';
 import { isContentLoss } from './pdfLoss';
 import type { OpenedDocument, PDFDocumentProxy, RenderTask } from './pdfjs';
 
@@ -12,6 +13,8 @@ export interface PageDrawing {
   cancelled: boolean;
   /** pdf.js dropped some of the page's content while drawing it (see pdfLoss.ts). */
   lost: boolean;
+  /** The page has more operations than a page may have: its drawing was stopped. */
+  overran: boolean;
 }
 
 export function freeCanvas(canvas: HTMLCanvasElement): void {
@@ -22,7 +25,7 @@ export function freeCanvas(canvas: HTMLCanvasElement): void {
 }
 
 export function startDrawing(page: number): PageDrawing {
-  return { page, canvas: document.createElement('canvas'), task: null, cancelled: false, lost: false };
+  return { page, canvas: document.createElement('canvas'), task: null, cancelled: false, lost: false, overran: false };
 }
 
 /** Stops a drawing and frees its canvas. */
@@ -38,9 +41,11 @@ export function cancelDrawing(drawing: PageDrawing): void {
  * "cancelled" when the drawing was cancelled meanwhile, "again" when pdf.js
  * dropped content of a page not yet `suspect` (its warnings name no page,
  * and one of a drawing just cancelled may still come in, so such a page is
- * drawn once more, and counts as suspect until then), "drawn" when the
- * canvas holds the page. Throws when the page cannot be drawn, the canvas
- * freed.
+ * drawn once more, and counts as suspect until then), "overrun" when the
+ * page has more operations than `MAX_PAGE_OPERATIONS` (its drawing stopped
+ * as soon as they were more; the worker may still be making them), "drawn"
+ * when the canvas holds the page. Throws when the page cannot be drawn. The
+ * canvas is freed unless the page was drawn.
  */
 export async function drawPage(
   doc: PDFDocumentProxy,
@@ -48,7 +53,7 @@ export async function drawPage(
   sizeOf: (width: number, height: number) => { width: number; height: number },
   className: string,
   suspect: Set<number>,
-): Promise<'drawn' | 'cancelled' | 'again'> {
+): Promise<'drawn' | 'cancelled' | 'again' | 'overrun'> {
   const { page, canvas } = drawing;
   try {
     const pdfPage = await doc.getPage(page);
@@ -58,11 +63,27 @@ export async function drawPage(
     canvas.width = size.width;
     canvas.height = size.height;
     canvas.className = className;
-    drawing.task = pdfPage.render({ canvas, viewport: pdfPage.getViewport({ scale: size.width / base.width }) });
+    drawing.task = pdfPage.render({
+      canvas,
+      viewport: pdfPage.getViewport({ scale: size.width / base.width }),
+      // Operations arrive while the page is drawn: the first beyond the budget stops the drawing, which frees them all.
+      operationsFilter: (_index, operations) => {
+        if (operations.fnArray.length <= MAX_PAGE_OPERATIONS) return true;
+        if (!drawing.overran) {
+          drawing.overran = true;
+          queueMicrotask(() => drawing.task?.cancel());
+        }
+        return false;
+      },
+    });
     await drawing.task.promise;
     // The decoded picture is in the canvas now; pdf.js need not keep it too.
     pdfPage.cleanup();
     if (drawing.cancelled) return 'cancelled';
+    if (drawing.overran) {
+      freeCanvas(canvas);
+      return 'overrun';
+    }
     if (drawing.lost && !suspect.has(page)) {
       suspect.add(page);
       freeCanvas(canvas);
@@ -74,6 +95,7 @@ export async function drawPage(
   } catch (error) {
     if (drawing.cancelled) return 'cancelled';
     freeCanvas(canvas);
+    if (drawing.overran) return 'overrun';
     throw error;
   }
 }

@@ -14,6 +14,15 @@ export const MAX_CANVAS_PIXELS = 5_000_000;
 export const MAX_IMAGE_PIXELS = 40_000_000;
 
 /**
+ * The most drawing operations one page may have. pdf.js keeps every
+ * operation of a page, with a path object for each shape, until the page is
+ * drawn: in Chromium some 2 KB each, so a small file of a few million tiny
+ * shapes takes gigabytes before anything shows. A page of dense vector art
+ * has tens of thousands; a page with more counts as a page that cannot be drawn.
+ */
+export const MAX_PAGE_OPERATIONS = 200_000;
+
+/**
  * Canvas pixels for a page of `pageWidth` × `pageHeight` points shown whole
  * in a screen of `screenWidth` × `screenHeight`: as wide in device pixels as
  * the page is shown (the screen's width at most), in the page's proportions,
