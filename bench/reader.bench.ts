@@ -13,14 +13,8 @@
 // Each figure is the median of several taps; the machine's load is printed
 // before and after. The app and the comparison page are one production build,
 // served here together with the API double.
-import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
-import { build } from 'vite';
-import { startApiDouble } from '../devserver/server.ts';
-import { heap, launchChromium, median, print, printLoad, serverSettings, throttle } from './util.ts';
+import { heap, launchChromium, median, print, printLoad, serveWithViewer, throttle } from './util.ts';
 
 const OUT = 'bench/.out/reader';
 const CHAPTER = 'pdf/book9_ch1.pdf';
@@ -40,30 +34,6 @@ interface Timing {
   frames: number;
   last: number;
 }
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.mjs': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-function serveStatic(root: string): Server {
-  return createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
-    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
-    readFile(file).then(
-      (bytes) => res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(bytes),
-      () => res.writeHead(404).end(),
-    );
-  });
-}
-
-const listen = (server: Server) =>
-  new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
 
 /**
  * Installs the probe. `first(n)` and `last(n)` are the two moments a tap
@@ -267,17 +237,7 @@ async function openViewer(browser: Browser, origin: string, pdfUrl: string, rate
   };
 }
 
-const statics = serveStatic(OUT);
-const origin = `http://127.0.0.1:${await listen(statics)}`;
-const double = await startApiDouble({ port: 0, origins: [origin] });
-Object.assign(process.env, serverSettings(double.url));
-await build({ logLevel: 'error', build: { outDir: OUT, emptyOutDir: true } });
-// The comparison page beside the app, built without the app's settings: its pdf.js is no part of the app's start-up budget.
-await build({
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir: OUT, emptyOutDir: false, target: 'es2022', rolldownOptions: { input: { reader: 'bench/reader.page.html' } } },
-});
+const { origin, double, stop } = await serveWithViewer(OUT);
 // Drawing the 30 scans takes the double a while; not part of any figure.
 await (await fetch(`${double.url}files/${CHAPTER}`)).arrayBuffer();
 
@@ -332,6 +292,5 @@ try {
   printLoad();
 } finally {
   await browser.close();
-  await double.close();
-  statics.close();
+  await stop();
 }

@@ -2,9 +2,12 @@
 // against an API double, and Chromium with CPU throttling.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { createServer as createNetServer } from 'node:net';
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import { createServer as createNetServer, type AddressInfo } from 'node:net';
 import { loadavg } from 'node:os';
-import { delimiter, resolve } from 'node:path';
+import { delimiter, extname, join, normalize, resolve } from 'node:path';
+import { build } from 'vite';
 import { startApiDouble, type ApiDouble } from '../devserver/server.ts';
 
 // Also when started without npm: the project's own tools first.
@@ -66,6 +69,58 @@ export async function serveApp(): Promise<Served> {
       // vite preview runs a child of its own: end the whole group or the port stays taken.
       if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
       await double.close();
+    },
+  };
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.mjs': 'text/javascript',
+  '.css': 'text/css',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+function serveStatic(root: string): Server {
+  return createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const file = join(root, path.endsWith('/') ? `${path}index.html` : path);
+    readFile(file).then(
+      (bytes) => res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(bytes),
+      () => res.writeHead(404).end(),
+    );
+  });
+}
+
+const listen = (server: Server) =>
+  new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
+
+/**
+ * A production build of the app and, beside it, the comparison page
+ * `bench/reader.page.html` (the single-page viewer that pdfjs-dist ships),
+ * built into `out` and served from one origin, with an API double that the
+ * app's build points at.
+ */
+export async function serveWithViewer(out: string): Promise<{ origin: string; double: ApiDouble; stop(): Promise<void> }> {
+  const statics = serveStatic(out);
+  const origin = `http://127.0.0.1:${await listen(statics)}`;
+  const double = await startApiDouble({ port: 0, origins: [origin] });
+  Object.assign(process.env, serverSettings(double.url));
+  await build({ logLevel: 'error', build: { outDir: out, emptyOutDir: true } });
+  // The comparison page beside the app, built without the app's settings: its pdf.js is no part of the app's start-up budget.
+  await build({
+    configFile: false,
+    logLevel: 'error',
+    build: { outDir: out, emptyOutDir: false, target: 'es2022', rolldownOptions: { input: { reader: 'bench/reader.page.html' } } },
+  });
+  return {
+    origin,
+    double,
+    async stop() {
+      await double.close();
+      statics.close();
     },
   };
 }
