@@ -6,7 +6,7 @@ import type { GalleryTestHook } from '../src/e2e/e2eHook.ts';
 import type { ProbedScreen } from '../src/e2e/ScreenProbe.tsx';
 import { expect, test, type Api } from './fixtures.ts';
 import { dragAcross, openApp, recordToasts, shownTab, tabButton, toasts, topPage } from './ionic.ts';
-import { API_ROOT } from './ports.ts';
+import { API_ROOT, APP_ORIGIN } from './ports.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { screenProbe(screen: ProbedScreen): Promise<void>; gallery: GalleryTestHook } };
 
@@ -135,6 +135,54 @@ test.describe('the image gallery', () => {
     await expect.poll(() => toasts(page)).toEqual(['保存失败!']);
     expect(await saved(page)).toEqual([]);
   });
+
+  test('the avatar of a user without one shows 图片加载失败; 保存 fetches nothing, saves nothing and says 保存失败!', async ({ page }) => {
+    // 路人甲 (u1006) has no avatar; a discussion of theirs leads to their personal page.
+    const res = await fetch(`${API_ROOT}kelvax/discuss/addv2`, {
+      method: 'POST',
+      body: JSON.stringify({ os: null, userid: 'u1006', title: '没有头像的人', content: '你好', type: 0, extend: '[]' }),
+    });
+    expect(((await res.json()) as { code: number }).code).toBe(0);
+    await recordToasts(page);
+    await openApp(page);
+    await tabButton(page, '圈子').click();
+    await shownTab(page).locator('.discuss-row').first().locator('.list-user-nickname').click();
+    await expect(topPage(page).locator('.person-nickname')).toHaveText('路人甲');
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.origin === APP_ORIGIN && (url.pathname === '/' || url.pathname.endsWith('.html'))) pages.push(request.url());
+    });
+    await topPage(page).locator('.person-avatar').click();
+    const gallery = topPage(page);
+    await expect(gallery.locator('.app-bar-title')).toHaveText('查看图片');
+    await expect(gallery.locator('.swiper-slide-active .gallery-failed')).toHaveText('图片加载失败');
+    await answerSaves(page, true);
+    await gallery.getByRole('button', { name: '保存' }).click();
+    await expect.poll(() => toasts(page)).toEqual(['保存失败!']);
+    expect(await saved(page)).toEqual([]);
+    // The app's own page is never fetched as the photo.
+    expect(pages).toEqual([]);
+  });
+
+  for (const [photo, why] of [
+    ['file:///etc/passwd', 'a file on the device'],
+    ['javascript:alert(1)', 'a script'],
+    ['data:text/html,<h1>x</h1>', 'a data address'],
+    [photoUrl('photos/portal.png'), "a web address answered by a captive portal's page"],
+  ] as const) {
+    test(`shows 图片加载失败 for ${why}, and 保存 saves nothing and says 保存失败!`, async ({ page, api }) => {
+      await api.control('breakFile', { key: 'photos/portal.png', kind: 'html' });
+      await openProbe(page, { gallery: { photos: [photo], index: 0 } });
+      const gallery = shown(page);
+      await expect(gallery.locator('.gallery-failed')).toHaveText('图片加载失败');
+      await expect(gallery.locator('img.gallery-photo')).toHaveCount(0);
+      await answerSaves(page, true);
+      await gallery.getByRole('button', { name: '保存' }).click();
+      await expect.poll(() => toasts(page)).toEqual(['保存失败!']);
+      expect(await saved(page)).toEqual([]);
+    });
+  }
 });
 
 const ATTACHMENT = 'attachments/tutorial_3p.pdf';

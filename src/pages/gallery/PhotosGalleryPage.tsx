@@ -9,7 +9,9 @@ import type { PhotoGalleryModel } from '../../models/PhotoGalleryModel';
 import { useScreen } from '../../nav/useScreen';
 import { getBytes, type Progress } from '../../network/getBytes';
 import { photoGallery } from '../../platform/photoGallery';
+import { asImage } from '../../utils/imageBytes';
 import { Log, textOf } from '../../utils/Log';
+import { isWebUrl } from '../../utils/url';
 import { GalleryPhoto } from './GalleryPhoto';
 import { openingPage, photoFileName, savedText } from './galleryRules';
 import { ProgressRing } from './ProgressRing';
@@ -31,8 +33,14 @@ export function PhotosGalleryPage({ photos, index }: { photos: PhotoGalleryModel
   const saves = useRef({ running: 0, latest: 0 });
 
   const _onSaveImage = async () => {
-    const url = photos[current]?.url;
-    if (url == null) return;
+    const photo = photos[current];
+    if (!photo) return;
+    const url = photo.url;
+    // An empty address would fetch the app's own page, another scheme a local file: neither is the photo.
+    if (!isWebUrl(url)) {
+      screen.toast(savedText(false));
+      return;
+    }
     const id = ++saves.current.latest;
     saves.current.running++;
     setSaving({ id, fraction: 0 });
@@ -40,12 +48,12 @@ export function PhotosGalleryPage({ photos, index }: { photos: PhotoGalleryModel
       if (screen.alive() && saves.current.latest === id) setSaving({ id, fraction });
     };
     try {
-      const image = await getBytes(url, { onProgress: progress });
+      const image = await asImage(await getBytes(url, { onProgress: progress }));
       const answer = await photoGallery().saveImage(image, photoFileName(url));
       Log.d(`----saveImage: ${typeof answer === 'object' ? JSON.stringify(answer) : String(answer)}`);
       screen.toast(savedText(answer));
     } catch (error) {
-      // A refused or broken download saves nothing, and neither does a saver that fails.
+      // A refused or broken download saves nothing, nor does one that is no picture, nor a saver that fails.
       Log.e(`----saveImage ${url}: ${textOf(error)}`);
       screen.toast(savedText(false));
     } finally {
