@@ -49,6 +49,16 @@ it.each([
   expect(container.querySelector('img')!.getAttribute('src')).toBe(`blob:${expected}`);
 });
 
+it.each([
+  ['a device file', 'file:///etc/passwd'],
+  ['a script', 'javascript:alert(1)'],
+])('an avatar given %s shows a person and asks for nothing', (_name, head) => {
+  const { container, getByRole } = render(<Avatar head={head} lazy={false} />);
+  expect(shown(container).getAttribute('data-state')).toBe('failed');
+  expect(getByRole('img', { name: '头像' }).getAttribute('class')).toBe('cached-image-person');
+  expect(cache.asked).toEqual([]);
+});
+
 it('an avatar that cannot be loaded shows a person, never the broken-picture mark', async () => {
   const { container, getByRole } = render(<Avatar head="https://img.example/gone.png" lazy={false} />);
   await waitFor(() => expect(shown(container).getAttribute('data-state')).toBe('failed'));

@@ -56,6 +56,11 @@ it('shows a spinner while loading, then the decoded picture', async () => {
 it.each([
   ['no address', null],
   ['an empty address', ''],
+  ['a script', 'javascript:alert(document.cookie)'],
+  ['a device file', 'file:///etc/passwd'],
+  ['an Android content address', 'content://com.android.contacts/contacts/1/photo'],
+  ['a data address', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+  ['an address without a host', 'https:///a.png'],
 ])('shows the broken mark for %s without loading', (_name, src) => {
   const { container, getByRole } = render(<CachedImage src={src} alt="封面" lazy={false} />);
   expect(state(container)).toBe('failed');

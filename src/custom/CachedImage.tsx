@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { Log, textOf } from '../utils/Log';
+import { isWebUrl } from '../utils/url';
 import { decodedImage, holdImage } from './sharedImages';
 import './CachedImage.css';
 
@@ -11,7 +12,7 @@ import './CachedImage.css';
 export type ImageFit = 'scale-down' | 'width' | 'cover';
 
 export interface CachedImageProps {
-  /** The image's address; a missing one shows the error state. */
+  /** The image's address; a missing one, or one that is no web address, shows the error state. */
   src: string | null | undefined;
   alt?: string;
   fit?: ImageFit;
@@ -66,12 +67,14 @@ export function CachedImage({
   const box = useRef<HTMLDivElement | null>(null);
   const near = useNearScreen(box, lazy);
   // A picture at hand is shown and held at once, near the screen or not, and in the first render.
-  const at = src ? decodedImage(src) : null;
-  const [outcome, setOutcome] = useState<Outcome | null>(() => (src && at ? { src, view: at } : null));
+  // Only web addresses are fetched: a script, a device file or an app's scheme from the server never is.
+  const loadable = isWebUrl(src);
+  const at = loadable ? decodedImage(src) : null;
+  const [outcome, setOutcome] = useState<Outcome | null>(() => (loadable && at ? { src, view: at } : null));
   const wanted = near || at !== null;
 
   useEffect(() => {
-    if (!wanted || src == null || src === '') return;
+    if (!wanted || !isWebUrl(src)) return;
     const held = holdImage(src);
     let shown = true;
     held.ready.then(
@@ -91,7 +94,7 @@ export function CachedImage({
   }, [wanted, src]);
 
   const current = outcome?.src === src ? outcome : null;
-  const missing = src == null || src === '' || (current != null && 'failed' in current);
+  const missing = !loadable || (current != null && 'failed' in current);
   const view = current != null && 'view' in current ? current.view : at;
   const state = missing ? 'failed' : view != null ? 'shown' : 'loading';
 

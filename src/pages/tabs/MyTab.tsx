@@ -28,6 +28,7 @@ import { NativeTools } from '../../plugins/NativeTools';
 import { AppUtil } from '../../utils/AppUtil';
 import { chatbubbles, notifications, people, settings, thumbsUp } from '../user/accountIcons';
 import { Log, textOf } from '../../utils/Log';
+import { isWebUrl } from '../../utils/url';
 import './MyTab.css';
 
 const VIP_YELLOW = '#FFC107';
@@ -141,7 +142,7 @@ export function MyTab() {
         </div>
       );
     }
-    const head = user.head != null && user.head !== '' ? user.head : null;
+    const head = isWebUrl(user.head) ? user.head : null;
     const userid = context.appModel.userid;
     const { loaded } = user;
     return (
