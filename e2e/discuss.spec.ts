@@ -206,6 +206,31 @@ test('a like counts from 0 to 1 with the strip and back; a tap while the like ru
   ]);
 });
 
+test('of 10,000 likers the strip draws the avatars that fit it, to its end, and more once it is wider', async ({ page, api }) => {
+  const id = await postDiscussion('u1003', { title: '人气帖', content: '正文' });
+  await call('kelvax/love/love', { type: 2, userid: 'u1002', id, love: 1 });
+  const heads = ['u1001', 'u1002', 'u1003', 'u1005', 'u1007'].map((user) => `${API_ROOT}files/avatars/${user}.png`);
+  const likers = Array.from({ length: 10_000 }, (_, i) => ({ id: 0, userid: `l${i}`, head: heads[i % heads.length], nickname: `赞${i}`, profile: '' }));
+  await api.script('kelvax/love/loves', { kind: 'envelope', code: 0, data: likers });
+  const screen = await openTop(page, '人气帖');
+  const strip = screen.locator('.discuss-page-love-avatars');
+  const avatars = strip.locator('.love-avatar');
+  await expect(screen.locator('.discuss-page-lovenum')).toHaveText('1人赞过');
+  await expect(avatars.first()).toBeVisible();
+  const fits = async () => {
+    const [stripBox, last] = await Promise.all([strip.boundingBox(), avatars.last().boundingBox()]);
+    return { drawn: await avatars.count(), reachesEnd: last!.x + last!.width + 5 >= stripBox!.x + stripBox!.width, width: stripBox!.width };
+  };
+  const narrow = await fits();
+  expect(narrow).toEqual({ drawn: Math.ceil(narrow.width / 50), reachesEnd: true, width: narrow.width });
+  await shot(page, 'likers-strip.png');
+
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect.poll(async () => (await fits()).width).toBeGreaterThan(narrow.width);
+  const wide = await fits();
+  expect(wide).toEqual({ drawn: Math.ceil(wide.width / 50), reachesEnd: true, width: wide.width });
+});
+
 test('signed out, like, favourite and follow open the sign-in screen and send nothing; a comment is kept and sent after signing in', async ({ page, api }) => {
   const id = await postDiscussion('u1003', { title: '签到', content: '正文' });
   const screen = await openTop(page, '签到');

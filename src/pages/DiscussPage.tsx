@@ -1,5 +1,5 @@
 import { alertCircleOutline, documentText, heart, heartOutline, paperPlane, star, starOutline, trashOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { AppBar } from '../custom/AppBar';
 import { CachedImage } from '../custom/CachedImage';
 import { ContentRows } from '../custom/ContentRows';
@@ -38,6 +38,7 @@ import {
   COMMENT_HINT,
   countAfter,
   isAuthor,
+  likersInStrip,
   nextFlag,
   nextLove,
   REPLY_HINT,
@@ -104,6 +105,31 @@ const Composer = memo(function Composer({ mode, input, onCancel, onSend }: Compo
     </IonFooter>
   );
 });
+
+/** The avatars of the likers that show in the strip, drawn again when its width changes. */
+function LikerAvatars({ loves }: { loves: readonly LoveModel[] }) {
+  const strip = useRef<HTMLDivElement | null>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = strip.current;
+    if (!element) return;
+    // A page hidden under another has no width: it keeps the avatars it drew.
+    const measure = () => {
+      if (element.clientWidth > 0) setWidth(element.clientWidth);
+    };
+    const resized = new ResizeObserver(measure);
+    resized.observe(element);
+    measure();
+    return () => resized.disconnect();
+  }, []);
+  return (
+    <div ref={strip} className="discuss-page-love-avatars">
+      {loves.slice(0, likersInStrip(width, loves.length)).map((love, index) => (
+        <DLoveListItem key={index} love={love} />
+      ))}
+    </div>
+  );
+}
 
 /** One discussion: its author, content, likers, actions, and its comments with the input bar for comments and replies. */
 export function DiscussPage({ id }: { id: number | null }) {
@@ -372,11 +398,7 @@ export function DiscussPage({ id }: { id: number | null }) {
     if (lovenum < 1) return null;
     return (
       <div className="discuss-page-loves" role="button" onClick={() => void openLoves(context, id)}>
-        <div className="discuss-page-love-avatars">
-          {loves.map((love, index) => (
-            <DLoveListItem key={index} love={love} />
-          ))}
-        </div>
+        <LikerAvatars loves={loves} />
         <div className="discuss-page-lovenum">{lovenum}人赞过</div>
       </div>
     );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CommentModel } from '../models/CommentModel';
 import { followOp } from './follow/followRules';
-import { countAfter, isAuthor, nextFlag, nextLove, withCommentLove, withoutComment } from './discussRules';
+import { countAfter, isAuthor, likersInStrip, nextFlag, nextLove, withCommentLove, withoutComment } from './discussRules';
 
 describe('toggles', () => {
   it.each([
@@ -66,5 +66,18 @@ describe('comment lists', () => {
       [4, 2],
       [5, 0],
     ]);
+  });
+});
+
+describe('likersInStrip', () => {
+  it.each([
+    [360, 10_000, 8],
+    [350, 10_000, 7],
+    [351, 10_000, 8],
+    [360, 3, 3],
+    [360, 0, 0],
+    [0, 10_000, 0],
+  ])('a strip %d wide with %d likers draws %d', (width, count, drawn) => {
+    expect(likersInStrip(width, count)).toBe(drawn);
   });
 });

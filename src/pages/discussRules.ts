@@ -1,10 +1,23 @@
 // The discussion page's rules, apart from the page: what a toggle sends,
-// how a count follows the answer, who may delete (here and on a book's reviews), and the reply mode's texts.
+// how a count follows the answer, who may delete (here and on a book's reviews), the reply mode's texts
+// and how many likers the strip draws.
 import type { CommentModel } from '../models/CommentModel';
 import { copyWith } from '../utils/copyWith';
 
 export const COMMENT_HINT = '发表评论...';
 export const REPLY_HINT = '回复...';
+
+/** The room one liker takes in the strip: a 40-point avatar with 5 points on either side, as its style sheet draws it. */
+export const LIKER_STEP = 50;
+
+/**
+ * How many of `count` likers the strip draws when it is `width` wide: those
+ * that show, the last one perhaps cut by the strip's end. The strip does not
+ * scroll, so the others would be pictures nobody sees.
+ */
+export function likersInStrip(width: number, count: number): number {
+  return width > 0 ? Math.min(count, Math.ceil(width / LIKER_STEP)) : 0;
+}
 
 /** The like a tap sends: 1 when the shown flag is 0, 0 for any other value. */
 export function nextLove(love: number | null): number {
