@@ -205,6 +205,45 @@ test('the signed-in user\'s lists: titles, labels, and a follow back from "关�
   await expect(topPage(page).locator('.person-page')).toHaveAttribute('data-userid', 'u1005');
 });
 
+// A follow is no content of the user's: a second tap before the answer is a second operation, as the state shown says.
+for (const [where, openButton, shown, after, body] of [
+  [
+    "the discussion page's author card",
+    async (page: Page) => {
+      await tabButton(page, '圈子').click();
+      await shownTab(page).locator('.discuss-row').first().locator('.discuss-title').click();
+      return topPage(page).locator('.follow-user .follow-user-button');
+    },
+    '互相关注',
+    '关注我的',
+    '{"os":null,"userid":"u1001","fansid":"u1002","op":0}',
+  ],
+  [
+    'a follow list',
+    async (page: Page) => rowOf(await openMyList(page, '.my-fans'), '阿澈').locator('.follow-user-button'),
+    '关注我的',
+    '互相关注',
+    '{"os":null,"userid":"u1001","fansid":"u1005","op":1}',
+  ],
+] as const) {
+  test(`on ${where}, each tap on the follow button sends its own operation from the state shown`, async ({ page, api }) => {
+    await openSignedIn(page, 'u1001');
+    const button = await openButton(page);
+    await expect(button).toHaveText(shown);
+    let answered = 0;
+    page.on('response', (response) => {
+      if (response.url().endsWith(FOLLOW)) answered++;
+    });
+    await api.script(FOLLOW, { kind: 'delay', delayMs: 800 });
+    await button.click();
+    await button.click();
+    await expect.poll(() => bodies(api, FOLLOW)).toEqual([body, body]);
+    // Both answers are in: the slow one changes nothing after this test.
+    await expect.poll(() => answered).toBe(2);
+    await expect(button).toHaveText(after);
+  });
+}
+
 test('another user\'s lists show the signed-in user\'s states and follow in the signed-in user\'s name', async ({ page, api }) => {
   await openSignedIn(page, 'u1001');
   const person = await openAuthorPage(page);

@@ -236,15 +236,14 @@ export function DiscussPage({ id }: { id: number | null }) {
     });
 
   // A follow needs someone who follows: nobody signed in is sent to sign in, not sent as an empty id.
+  // As in the follow lists, a second tap before the answer sends the operation of the state shown again.
   const _reqFollow = (row: FollowModel) =>
     signedInOnly(() => {
       const params = followOp(context.appModel.userid, followTarget(row, context.appModel.userid), row.fstate);
       if (!params) return;
-      screen.busy('follow', () =>
-        screen.post(Endpoints.USER_FOLLOW, params, {
-          onData: ({ fstate }) => setFollow((shown) => (shown ? copyWith(shown, { fstate }) : shown)),
-        }),
-      );
+      void screen.post(Endpoints.USER_FOLLOW, params, {
+        onData: ({ fstate }) => setFollow((shown) => (shown ? copyWith(shown, { fstate }) : shown)),
+      });
     });
 
   const _onDelDiscuss = () => {
