@@ -3,6 +3,8 @@ import { AppModel } from './models/AppModel';
 import { UserModel } from './models/UserModel';
 import { MyApp } from './MyApp';
 import { registerItemScreens } from './nav/itemScreens';
+import { screenLoaders } from './nav/screenLoaders';
+import { registerScreens } from './nav/screens';
 import { Log, printsDebugOutput, textOf } from './utils/Log';
 
 function main(): void {
@@ -11,6 +13,7 @@ function main(): void {
   // Verbose and debug output (requests, answers, chat text, profiles): on in development and
   // in the builds the browser tests check for leaked secrets, off in a release build.
   Log.init({ verbose: printsDebugOutput(import.meta.env), maxLength: 128 });
+  registerScreens(screenLoaders);
   registerItemScreens();
   const logged = (what: string) => (error: unknown, info: { componentStack?: string }) =>
     Log.e(`${what}: ${textOf(error)}${info.componentStack ?? ''}`);

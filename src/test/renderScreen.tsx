@@ -15,9 +15,13 @@ import { AppModelsProvider } from '../models/AppModels';
 import { UserModel } from '../models/UserModel';
 import type { Nav, PageSource } from '../nav/AppContext';
 import { NavProvider, PageProvider, type PageScope } from '../nav/Navigator';
+import { screenLoaders } from '../nav/screenLoaders';
+import { registerScreens } from '../nav/screens';
 import { CHttp } from '../network/CHttp';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
+// Pushed pages are the app's own screens, as at the app's start.
+registerScreens(screenLoaders);
 
 /** Lists draw their rows as on a phone screen, where nothing can be measured. */
 const PHONE_LIST = { viewportHeight: 844, itemHeight: 160 };

@@ -7,6 +7,8 @@ import { AppWebPage } from '../pages/AppWebPage';
 import { Qiniu } from '../qiniu/Qiniu';
 import { AppUtil } from './AppUtil';
 import { registerItemScreens } from '../nav/itemScreens';
+import { screenLoaders } from '../nav/screenLoaders';
+import { registerScreens } from '../nav/screens';
 import { Log } from './Log';
 import { UIManager } from './UIManager';
 
@@ -160,6 +162,7 @@ describe('goItem', () => {
   });
 
   it('opens the web page with the title and URL of a "link" entry', async () => {
+    registerScreens(screenLoaders);
     registerItemScreens();
     const push = vi.fn((_page: PageSource) => Promise.resolve(undefined));
     UIManager.goItem(contextWith(push), 'link', '活动', 3, 'https://example.com/a');

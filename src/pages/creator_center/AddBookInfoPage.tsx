@@ -5,8 +5,8 @@ import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
 import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
 import type { BookClassifyModel } from '../../models/BookClassifyModel';
-import type { BookV2Model } from '../../models/BookV2Model';
 import { ImageModel } from '../../models/ImageModel';
+import type { AddBookInfoPageProps } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddBook, PBookUser } from '../../network/Params';
@@ -70,12 +70,6 @@ export function AddImageItem({ model, localSrc, failed = false, onTap, onDelete 
       </button>
     </div>
   );
-}
-
-export interface AddBookInfoPageProps {
-  /** 0 creates a book, 1 edits `book`. */
-  mode: number;
-  book?: BookV2Model | null;
 }
 
 /** Creates a book or edits one of the creator's books; closes with the saved book. */

@@ -5,9 +5,8 @@ import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
 import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
 import type { AddPdfBookModel } from '../../models/AddPdfBookModel';
-import type { BookPdfModel } from '../../models/BookPdfModel';
 import type { BookV2Model } from '../../models/BookV2Model';
-import { openPdfCover } from '../../nav/screens';
+import { openPdfCover, type AddBookPdfPageProps } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddPdf, PUserid } from '../../network/Params';
@@ -19,15 +18,6 @@ import { UIManager } from '../../utils/UIManager';
 import { showDeleteDialog } from '../../custom/dialogs/DeleteDialog';
 import { REVIEW_STATE_PUBLISHED, chapterOf, pdfFormError } from './creatorRules';
 import './creator.css';
-
-export interface AddBookPdfPageProps {
-  /** 0: the book is chosen here among the creator's published books; 1: the book is `bid`. */
-  type: number;
-  bid?: number | null;
-  /** 1 modifies `model`; anything else adds a chapter. */
-  atype?: number | null;
-  model?: BookPdfModel | null;
-}
 
 /** Publishes a PDF chapter of a book, or changes one; closes with the saved chapter. */
 export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype = null, model = null }: AddBookPdfPageProps) {
