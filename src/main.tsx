@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { registerTableUpgrade } from './db/daos/registerTableUpgrade';
 import { AppModel } from './models/AppModel';
 import { UserModel } from './models/UserModel';
 import { MyApp } from './MyApp';
@@ -14,6 +15,7 @@ function main(): void {
   // in the builds the browser tests check for leaked secrets, off in a release build.
   Log.init({ verbose: printsDebugOutput(import.meta.env), maxLength: 128 });
   registerScreens(screenLoaders);
+  registerTableUpgrade();
   registerItemScreens();
   const logged = (what: string) => (error: unknown, info: { componentStack?: string }) =>
     Log.e(`${what}: ${textOf(error)}${info.componentStack ?? ''}`);

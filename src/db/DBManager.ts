@@ -1,5 +1,6 @@
 import { Log, textOf } from '../utils/Log';
 import { SqliteDatabase, type Database, type SqlBackend } from './Database';
+import { tableUpgrade } from './tableUpgrade';
 
 export const DATABASE_NAME = 'kelvax.db';
 export const DATABASE_VERSION = 3;
@@ -74,17 +75,13 @@ export class DBManager {
     return database;
   }
 
-  /** Starts each table's upgrade and waits for none of them. */
+  /** Starts the tables' upgrade and waits for none of it. */
   private static _onUpgrade(database: Database, oldVersion: number, newVersion: number): void {
-    // Loaded on demand: the data-access classes themselves build on this module.
-    import('./daos/providers')
-      .then(({ allProviders }) => {
-        for (const provider of allProviders()) {
-          provider.onUpgrade(database, oldVersion, newVersion).catch((error: unknown) => {
-            Log.e(`upgrading ${provider.tableName()} failed: ${textOf(error)}`);
-          });
-        }
-      })
-      .catch((error: unknown) => Log.e(`upgrade failed: ${textOf(error)}`));
+    const upgrade = tableUpgrade();
+    if (!upgrade) {
+      Log.e(`no table upgrade from version ${oldVersion}`);
+      return;
+    }
+    upgrade(database, oldVersion, newVersion).catch((error: unknown) => Log.e(`upgrade failed: ${textOf(error)}`));
   }
 }

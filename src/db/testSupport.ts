@@ -1,4 +1,5 @@
 import type { SqlBackend, SqlConnection } from './Database';
+import { registerTableUpgrade } from './daos/registerTableUpgrade';
 import { DBManager } from './DBManager';
 import { sqlJsBackend, type SqlJsFiles } from './SqlJsBackend';
 
@@ -42,5 +43,7 @@ export function recordingBackend(files: SqlJsFiles = new Map()): { backend: SqlB
 export function freshInstall(files: SqlJsFiles = new Map()): StatementLog & { files: SqlJsFiles; opens: () => number } {
   const { backend, log, opens } = recordingBackend(files);
   DBManager.setBackend(backend);
+  // As the app's start does: a file of an older version is upgraded.
+  registerTableUpgrade();
   return { ...log, files, opens };
 }
