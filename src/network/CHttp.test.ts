@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startApiDouble, type ApiDouble, type Script } from '../../devserver/server.ts';
 import { timeoutOf } from '../platform/capacitorHttp';
-import { setNativeHttpImplementation, type NativeHttp, type NativeHttpRequest } from '../platform/http';
+import { setNativeHttpImplementation } from '../platform/http';
+import type { NativeHttp, NativeHttpRequest } from '../platform/nativeHttp';
 import type { JsonMap } from '../utils/json';
 import { CHttp, GENERAL_FAILURE, joinUrl } from './CHttp';
 import { PChatSend } from './Params';

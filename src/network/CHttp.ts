@@ -4,6 +4,15 @@ import { isJsonMap, type JsonMap } from '../utils/json';
 import { Log, textOf } from '../utils/Log';
 import { MASK, maskExtend } from '../utils/masks';
 import { isBlank } from '../utils/text';
+import {
+  BAD_ANSWER,
+  HttpFailure,
+  connectTimeoutText,
+  connectionFailure,
+  decode,
+  receiveTimeoutText,
+  type Exchange,
+} from './httpExchange';
 import { Tag } from './Tag';
 
 export type SuccessCallback = (data: unknown) => void;
@@ -23,12 +32,8 @@ export interface GetOptions {
 const CONTENT_TYPE = 'application/json; charset=utf-8';
 // Passwords, SMS codes, membership codes and the push device token.
 const MASKED_PARAMS = new Set(['pwd', 'code', 'vipcode', 'pushid']);
-export const BAD_ANSWER = '应答格式错误';
 /** What the error callback gets for a refusal that gives no reason, so the screen still says something. */
 export const GENERAL_FAILURE = '请求失败';
-
-/** A failure of the HTTP exchange whose message is the text handed to the error callback. */
-export class HttpFailure extends Error {}
 
 /**
  * The client of the REST server. Nothing is thrown to the caller and nothing
@@ -196,15 +201,6 @@ async function runGet(url: string, onSuccess: SuccessCallback | undefined): Prom
   }
 }
 
-export interface Exchange {
-  method: 'GET' | 'POST';
-  headers?: Record<string, string>;
-  body?: string | null;
-}
-
-export const connectTimeoutText = (ms: number) => `连接超时（${ms} ms）`;
-export const receiveTimeoutText = (ms: number) => `接收超时（${ms} ms）`;
-
 /**
  * One HTTP exchange under the two time-outs: the decoded JSON value when the
  * answer is declared JSON, otherwise its text. On a device it goes through
@@ -213,7 +209,8 @@ export const receiveTimeoutText = (ms: number) => `接收超时（${ms} ms）`;
 function exchange(url: string, init: Exchange): Promise<unknown> {
   if (!hasNativeHttp()) return fetchExchange(url, init);
   // Only devices take this path: the browser's start-up bundle goes without it.
-  return import('./nativeExchange').then(({ nativeExchange }) => nativeExchange(url, init));
+  const limits = { connectMs: CHttp.connectTimeoutMs, receiveMs: CHttp.receiveTimeoutMs };
+  return import('./nativeExchange').then(({ nativeExchange }) => nativeExchange(url, init, limits));
 }
 
 async function fetchExchange(url: string, init: Exchange): Promise<unknown> {
@@ -269,19 +266,6 @@ async function fetchExchange(url: string, init: Exchange): Promise<unknown> {
   }
 }
 
-export function isJsonType(contentType: string | null): boolean {
-  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() === 'application/json';
-}
-
-export function decode(contentType: string | null, text: string): unknown {
-  if (!isJsonType(contentType)) return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new HttpFailure(BAD_ANSWER);
-  }
-}
-
 function concat(chunks: Uint8Array[]): Uint8Array {
   const all = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
   let at = 0;
@@ -290,11 +274,6 @@ function concat(chunks: Uint8Array[]): Uint8Array {
     at += chunk.length;
   }
   return all;
-}
-
-export function connectionFailure(error: unknown): string {
-  const cause = error instanceof Error && error.cause !== undefined ? error.cause : error;
-  return `网络连接失败：${textOf(cause)}`;
 }
 
 function isSuccessCode(value: unknown): boolean {

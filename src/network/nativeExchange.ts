@@ -1,8 +1,8 @@
 import { NativeHttpTimeout } from '../platform/capacitorHttp';
-import { loadNativeHttp, type NativeHttpAnswer } from '../platform/http';
+import { loadNativeHttp } from '../platform/http';
+import type { NativeHttpAnswer } from '../platform/nativeHttp';
 import {
   BAD_ANSWER,
-  CHttp,
   HttpFailure,
   connectTimeoutText,
   connectionFailure,
@@ -10,15 +10,15 @@ import {
   isJsonType,
   receiveTimeoutText,
   type Exchange,
-} from './CHttp';
+  type ExchangeLimits,
+} from './httpExchange';
 
 /**
  * The REST client's exchange on a device: the native layer keeps the two
  * time-outs itself, and its failures get the same texts as in the browser.
  */
-export async function nativeExchange(url: string, init: Exchange): Promise<unknown> {
-  const connectLimit = CHttp.connectTimeoutMs;
-  const receiveLimit = CHttp.receiveTimeoutMs;
+export async function nativeExchange(url: string, init: Exchange, limits: ExchangeLimits): Promise<unknown> {
+  const { connectMs: connectLimit, receiveMs: receiveLimit } = limits;
   let answer: NativeHttpAnswer;
   try {
     const send = await loadNativeHttp();
