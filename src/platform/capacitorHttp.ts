@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import type { NativeHttp } from './http';
+import type { NativeHttp } from './nativeHttp';
 
 /** A time-out of the native layer, told apart as the REST client's own texts tell them. */
 export class NativeHttpTimeout extends Error {
