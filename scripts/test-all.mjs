@@ -1,4 +1,4 @@
-// Everything CI runs, in order: lint, type-check, unit tests, production
+// Everything CI runs, in order: lint, the import circle check, type-check, unit tests, production
 // build, the native projects' sync check, browser tests. Ends with one line "N passed, N failed" over all of
 // them (each gate counts as one check, each test as one) and a non-zero exit
 // on any failure.
@@ -37,6 +37,7 @@ function readJson(file) {
 }
 
 gate('lint', 'eslint', ['.', '--max-warnings=0']);
+gate('import circles', 'depcruise', ['--config', '.dependency-cruiser.js', 'src']);
 gate('typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json']);
 
 const unitOk = run('unit', 'vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`]);

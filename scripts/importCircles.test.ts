@@ -1,0 +1,64 @@
+// The import circle check (.dependency-cruiser.js, run by `npm run lint` and
+// CI) on a few modules written for each case.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { cruise, type ICruiseResult, type IConfiguration } from 'dependency-cruiser';
+import { describe, expect, it } from 'vitest';
+
+const configUrl = new URL('../.dependency-cruiser.js', import.meta.url);
+const { default: config } = (await import(configUrl.href)) as { default: IConfiguration };
+
+/** The circles the check reports among `files` (paths under src/), each as the modules it passes through. */
+async function circlesAmong(files: Record<string, string>): Promise<string[][]> {
+  const root = mkdtempSync(join(tmpdir(), 'import-circles-'));
+  try {
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(root, 'src', path)), { recursive: true });
+      writeFileSync(join(root, 'src', path), text);
+    }
+    const { tsConfig: _projectOnly, ...options } = config.options ?? {};
+    const { output } = await cruise(['src'], { ...options, baseDir: root, validate: true, ruleSet: { forbidden: config.forbidden ?? [] } });
+    const result = output as ICruiseResult;
+    return result.summary.violations.filter((v) => v.rule.name === 'no-circular').map((v) => [v.from, ...(v.cycle ?? []).map((step) => step.name)]);
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+describe('the import circle check', () => {
+  it.each([
+    ['static imports', { 'a.ts': "import { b } from './b';\nexport const a = () => b;\n", 'b.ts': "import { a } from './a';\nexport const b = () => a;\n" }],
+    [
+      'a lazy import back',
+      {
+        'pages/Page.tsx': "import { openOther } from '../nav/openers';\nexport const Page = () => openOther;\n",
+        'nav/openers.ts': "export const openOther = 1;\nexport const openPage = () => import('../pages/Page');\n",
+      },
+    ],
+    ['an import of types only', { 'a.ts': "import type { B } from './b';\nexport type A = B[];\nexport const a = 1;\n", 'b.ts': "import { a } from './a';\nexport type B = typeof a;\n" }],
+    [
+      'three modules in a ring',
+      {
+        'a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+        'b.ts': "import { c } from './c';\nexport const b = () => c;\n",
+        'c.ts': "export const c = () => import('./a');\n",
+      },
+    ],
+  ])('fails on a circle through %s', async (_case, files) => {
+    const circles = await circlesAmong(files);
+    expect(circles.length).toBeGreaterThan(0);
+    for (const circle of circles) expect(circle.at(-1)).toBe(circle[0]);
+    expect(new Set(circles.flat())).toEqual(new Set(Object.keys(files).map((path) => `src/${path}`)));
+  });
+
+  it('passes modules that import one another in one direction only, statically and lazily', async () => {
+    const circles = await circlesAmong({
+      'main.ts': "import { registerScreens } from './nav/openers';\nimport { loaders } from './nav/loaders';\nregisterScreens(loaders);\n",
+      'nav/openers.ts': 'export let loaders: unknown = null;\nexport function registerScreens(table: unknown) {\n  loaders = table;\n}\n',
+      'nav/loaders.ts': "export const loaders = { Page: () => import('../pages/Page') };\n",
+      'pages/Page.tsx': "import { registerScreens } from '../nav/openers';\nexport const Page = () => registerScreens;\n",
+    });
+    expect(circles).toEqual([]);
+  });
+});
