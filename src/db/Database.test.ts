@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SAVE_DELAY_MS, SqliteDatabase, type SqlConnection } from './Database';
+import { SAVE_DELAY_MS, SqliteDatabase, type SqlConnection, type SqlExecutor } from './Database';
 import { sqlJsBackend } from './SqlJsBackend';
 import { Log } from '../utils/Log';
 
@@ -110,6 +110,43 @@ describe('transaction', () => {
     });
     await expect(kept!.insert('t', { a: 1 })).rejects.toThrow('transaction already finished');
     expect(await db.rawQuery('SELECT * FROM t')).toEqual([]);
+  });
+});
+
+describe('each operation', () => {
+  const operations: [keyof SqlExecutor, 'read' | 'write' | 'batch', (x: SqlExecutor) => Promise<unknown>][] = [
+    ['execute', 'write', (x) => x.execute('UPDATE t SET a = 1')],
+    ['rawQuery', 'read', (x) => x.rawQuery('SELECT * FROM t')],
+    ['rawInsert', 'write', (x) => x.rawInsert('INSERT INTO t (a) VALUES (?)', [1])],
+    ['query', 'read', (x) => x.query('t', ['a'], 'a = ?', [1])],
+    ['insert', 'write', (x) => x.insert('t', { a: 1 })],
+    ['insertAll', 'batch', (x) => x.insertAll('t', [{ a: 1 }, { a: 2 }], 'id')],
+    ['update', 'write', (x) => x.update('t', { a: 2 }, 'a = ?', [1])],
+    ['runAll', 'batch', (x) => x.runAll([{ sql: 'DELETE FROM t WHERE a = ?', args: [1] }])],
+    ['delete', 'write', (x) => x.delete('t', 'a = ?', [1])],
+  ];
+
+  it.each(operations)('the database carries out %s as a %s', async (_name, access, operation) => {
+    const { db, connection } = await openMemory();
+    await db.flush();
+    const transactions: string[] = [];
+    const begin = connection.begin.bind(connection);
+    connection.begin = () => (transactions.push('begin'), begin());
+    const commit = connection.commit.bind(connection);
+    connection.commit = () => (transactions.push('commit'), commit());
+    await operation(db);
+    // A write is saved to the store a moment later; a read leaves nothing to save.
+    expect(db.hasPendingSave()).toBe(access !== 'read');
+    expect(transactions).toEqual(access === 'batch' ? ['begin', 'commit'] : []);
+  });
+
+  it.each(operations)('a transaction that has ended refuses %s', async (_name, _access, operation) => {
+    const { db } = await openMemory();
+    let kept: SqlExecutor | null = null;
+    await db.transaction(async (t) => {
+      kept = t;
+    });
+    await expect(operation(kept!)).rejects.toThrow('transaction already finished');
   });
 });
 

@@ -243,6 +243,74 @@ class DirectExecutor implements SqlExecutor {
   }
 }
 
+type Operation = keyof SqlExecutor;
+
+/**
+ * How the database carries out each operation: a read or a write on its own,
+ * or a batch in a transaction of its own, all or none.
+ */
+const ACCESS: Readonly<Record<Operation, 'read' | 'write' | 'batch'>> = {
+  execute: 'write',
+  rawQuery: 'read',
+  rawInsert: 'write',
+  query: 'read',
+  insert: 'write',
+  insertAll: 'batch',
+  update: 'write',
+  runAll: 'batch',
+  delete: 'write',
+};
+
+/**
+ * The operations of an executor that carries each out on another one
+ * (`forward` decides on which, and when): the database and its transactions
+ * differ only there.
+ */
+abstract class ForwardingExecutor implements SqlExecutor {
+  protected abstract forward<T>(operation: Operation, call: (executor: SqlExecutor) => Promise<T>): Promise<T>;
+
+  execute(sql: string): Promise<void> {
+    return this.forward('execute', (e) => e.execute(sql));
+  }
+
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
+    return this.forward('rawQuery', (e) => e.rawQuery(sql, args));
+  }
+
+  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return this.forward('rawInsert', (e) => e.rawInsert(sql, args));
+  }
+
+  query(table: string, columns: readonly string[], where?: string | null, whereArgs?: readonly SqlValue[]): Promise<Row[]> {
+    return this.forward('query', (e) => e.query(table, columns, where, whereArgs));
+  }
+
+  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
+    return this.forward('insert', (e) => e.insert(table, values));
+  }
+
+  insertAll(table: string, rows: readonly Readonly<Record<string, SqlValue>>[], rowIdColumn: string): Promise<number[]> {
+    return this.forward('insertAll', (e) => e.insertAll(table, rows, rowIdColumn));
+  }
+
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    where?: string | null,
+    whereArgs?: readonly SqlValue[],
+  ): Promise<number> {
+    return this.forward('update', (e) => e.update(table, values, where, whereArgs));
+  }
+
+  runAll(statements: readonly Statement[]): Promise<void> {
+    return this.forward('runAll', (e) => e.runAll(statements));
+  }
+
+  delete(table: string, where?: string | null, whereArgs?: readonly SqlValue[]): Promise<number> {
+    return this.forward('delete', (e) => e.delete(table, where, whereArgs));
+  }
+}
+
 /** How long the store waits after the last write of a burst before it writes the file. */
 export const SAVE_DELAY_MS = 300;
 
@@ -251,7 +319,7 @@ export const SAVE_DELAY_MS = 300;
  * were issued, whoever issued them: callers that do not wait for a write rely
  * on a later query seeing it.
  */
-export class SqliteDatabase implements Database {
+export class SqliteDatabase extends ForwardingExecutor implements Database {
   private readonly connection: SqlConnection;
   private readonly direct: DirectExecutor;
   private readonly queue = new SerialQueue();
@@ -260,6 +328,7 @@ export class SqliteDatabase implements Database {
   private saving: Promise<void> | null = null;
 
   constructor(connection: SqlConnection) {
+    super();
     this.connection = connection;
     this.direct = new DirectExecutor(connection);
     if (connection.persist && typeof document !== 'undefined') {
@@ -270,45 +339,15 @@ export class SqliteDatabase implements Database {
     }
   }
 
-  execute(sql: string): Promise<void> {
-    return this.write(() => this.direct.execute(sql));
-  }
-
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
-    return this.queue.run(() => this.direct.rawQuery(sql, args));
-  }
-
-  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.write(() => this.direct.rawInsert(sql, args));
-  }
-
-  query(table: string, columns: readonly string[], where?: string | null, whereArgs?: readonly SqlValue[]): Promise<Row[]> {
-    return this.queue.run(() => this.direct.query(table, columns, where, whereArgs));
-  }
-
-  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
-    return this.write(() => this.direct.insert(table, values));
-  }
-
-  insertAll(table: string, rows: readonly Readonly<Record<string, SqlValue>>[], rowIdColumn: string): Promise<number[]> {
-    return this.transaction((txn) => txn.insertAll(table, rows, rowIdColumn));
-  }
-
-  update(
-    table: string,
-    values: Readonly<Record<string, SqlValue>>,
-    where?: string | null,
-    whereArgs?: readonly SqlValue[],
-  ): Promise<number> {
-    return this.write(() => this.direct.update(table, values, where, whereArgs));
-  }
-
-  runAll(statements: readonly Statement[]): Promise<void> {
-    return this.transaction((txn) => txn.runAll(statements));
-  }
-
-  delete(table: string, where?: string | null, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.write(() => this.direct.delete(table, where, whereArgs));
+  protected forward<T>(operation: Operation, call: (executor: SqlExecutor) => Promise<T>): Promise<T> {
+    switch (ACCESS[operation]) {
+      case 'read':
+        return this.queue.run(() => call(this.direct));
+      case 'write':
+        return this.write(() => call(this.direct));
+      case 'batch':
+        return this.transaction(call);
+    }
   }
 
   transaction<T>(action: (txn: SqlExecutor) => Promise<T>): Promise<T> {
@@ -392,12 +431,13 @@ export class SqliteDatabase implements Database {
  * The statements of a running transaction: in order among themselves, and
  * refused once the transaction has ended so none can slip outside it.
  */
-class TransactionExecutor implements SqlExecutor {
+class TransactionExecutor extends ForwardingExecutor {
   private readonly direct: DirectExecutor;
   private readonly queue = new SerialQueue();
   private ended = false;
 
   constructor(direct: DirectExecutor) {
+    super();
     this.direct = direct;
   }
 
@@ -406,49 +446,8 @@ class TransactionExecutor implements SqlExecutor {
     return this.queue.run(() => Promise.resolve());
   }
 
-  private run<T>(task: () => Promise<T>): Promise<T> {
+  protected forward<T>(_operation: Operation, call: (executor: SqlExecutor) => Promise<T>): Promise<T> {
     if (this.ended) return Promise.reject(new Error('transaction already finished'));
-    return this.queue.run(task);
-  }
-
-  execute(sql: string): Promise<void> {
-    return this.run(() => this.direct.execute(sql));
-  }
-
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]> {
-    return this.run(() => this.direct.rawQuery(sql, args));
-  }
-
-  rawInsert(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.run(() => this.direct.rawInsert(sql, args));
-  }
-
-  query(table: string, columns: readonly string[], where?: string | null, whereArgs?: readonly SqlValue[]): Promise<Row[]> {
-    return this.run(() => this.direct.query(table, columns, where, whereArgs));
-  }
-
-  insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number> {
-    return this.run(() => this.direct.insert(table, values));
-  }
-
-  insertAll(table: string, rows: readonly Readonly<Record<string, SqlValue>>[], rowIdColumn: string): Promise<number[]> {
-    return this.run(() => this.direct.insertAll(table, rows, rowIdColumn));
-  }
-
-  update(
-    table: string,
-    values: Readonly<Record<string, SqlValue>>,
-    where?: string | null,
-    whereArgs?: readonly SqlValue[],
-  ): Promise<number> {
-    return this.run(() => this.direct.update(table, values, where, whereArgs));
-  }
-
-  runAll(statements: readonly Statement[]): Promise<void> {
-    return this.run(() => this.direct.runAll(statements));
-  }
-
-  delete(table: string, where?: string | null, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.run(() => this.direct.delete(table, where, whereArgs));
+    return this.queue.run(() => call(this.direct));
   }
 }
