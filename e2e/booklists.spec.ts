@@ -68,7 +68,7 @@ test.describe('bookshelf tab', () => {
     expect(await api.requests(SHELF)).toHaveLength(3);
 
     await rows(tab).filter({ hasText: '猫咪侦探社' }).locator('.book-row-name').click();
-    await expect(topPage(page).locator('.book-info-name')).toHaveText('猫咪侦探社');
+    await expect(topPage(page).locator('.book-info-v2-name')).toHaveText('猫咪侦探社');
   });
 
   test('a pull down shows the shared indicator text while the shelf is on its way', async ({ page, api }) => {
@@ -116,7 +116,7 @@ test.describe('bookshelf tab', () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await api.requests(REMOVE)).toHaveLength(0);
     // The detail page did not open underneath.
-    await expect(topPage(page).locator('.book-info-name')).toHaveCount(0);
+    await expect(topPage(page).locator('.book-info-v2-name')).toHaveCount(0);
 
     await rows(tab).first().getByRole('button', { name: '移除书架' }).click();
     await dialog(page).getByRole('button', { name: '移除' }).click();

@@ -203,17 +203,17 @@ test('the detail page’s bookshelf button leads to sign-in and back, now signed
   await openApp(page);
   await shownTab(page).locator('.book-row', { hasText: '山海奇谭' }).first().click();
   const detail = topPage(page);
-  await expect(detail.locator('.book-info-name')).toHaveText('山海奇谭');
-  await detail.locator('.book-info-shelf').click();
+  await expect(detail.locator('.book-info-v2-name')).toHaveText('山海奇谭');
+  await detail.locator('.book-info-v2-shelf').click();
 
   const login = topPage(page);
   await expect(login.locator('.app-bar-title')).toHaveText('登录');
   await signInWithPassword(login, '13800000001', PASSWORD);
   await expect(toast(page)).toHaveText('登录成功');
-  await expect(topPage(page).locator('.book-info-name')).toHaveText('山海奇谭');
+  await expect(topPage(page).locator('.book-info-v2-name')).toHaveText('山海奇谭');
   expect(await api.requests('kelvax/book/addbookshelf')).toHaveLength(0);
 
-  await topPage(page).locator('.book-info-shelf').click();
+  await topPage(page).locator('.book-info-v2-shelf').click();
   await expect.poll(async () => (await api.requests('kelvax/book/addbookshelf')).length).toBe(1);
   const [added] = await api.requests('kelvax/book/addbookshelf');
   expect(JSON.parse(added!.body)).toMatchObject({ userid: 'u1001' });

@@ -36,7 +36,7 @@ test('a book with 10,000 reviews shows the first ones on its review tab, and scr
   await shownTab(page).locator('.book-row', { hasText: '山海奇谭' }).first().click();
   const detail = topPage(page);
   // The page's other answers are read while the reviews' megabytes arrive.
-  await expect(detail.locator('.book-info-name')).toHaveText('山海奇谭', { timeout: ANSWER_MS });
+  await expect(detail.locator('.book-info-v2-name')).toHaveText('山海奇谭', { timeout: ANSWER_MS });
   await detail.getByRole('tab').nth(2).click();
   await expect(detail.locator('.comment-row-text').first()).toHaveText('第1条生成的评分。', { timeout: ANSWER_MS });
   expect(await detail.locator('.comment-row').count()).toBeLessThan(FEW);

@@ -251,9 +251,9 @@ test('system notices: taps, swipe delete, the menu, and the tile\'s count on ret
   await page.screenshot({ path: test.info().outputPath('sys-notices.png') });
 
   await notices.locator('.sys-notice-row', { hasText: '新书上架' }).click();
-  await expect(topPage(page).locator('.book-info-name')).toBeVisible();
+  await expect(topPage(page).locator('.book-info-v2-name')).toBeVisible();
   expect(JSON.parse((await api.requests('kelvax/bookv2/info')).at(-1)!.body)).toMatchObject({ id: 1 });
-  await topPage(page).locator('.book-info-back').click();
+  await topPage(page).locator('.book-info-v2-back').click();
   await expect(notices.locator('.sys-notice-dot')).toHaveCount(2);
 
   await notices.locator('.sys-notice-row', { hasText: '维护公告' }).click();

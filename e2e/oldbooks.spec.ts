@@ -1,28 +1,35 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { dragAcross, openApp, shownTab, topPage } from './ionic.ts';
+import { dragAcross, openApp, pressBack, shownTab, topPage } from './ionic.ts';
 
 const signIn = (page: Page) => page.addInitScript(() => localStorage.setItem('CapacitorStorage.userid', 'u1001'));
 
 const orientations = (page: Page) =>
   page.evaluate(() => (window as { __orrinbyOrientation?: string[] }).__orrinbyOrientation ?? []);
 
-/** Opens the book sets the way a reader does: the home tab's "套书" menu entry. */
-async function openSets(page: Page): Promise<Locator> {
-  await openApp(page);
+/** Opens the book sets from the home tab the way a reader does: its "套书" menu entry. */
+async function setsFromHome(page: Page): Promise<Locator> {
   await shownTab(page).locator('.home-menu', { hasText: '套书' }).click();
   const sets = topPage(page).locator('.serial-books');
   await expect(sets).toBeVisible();
   return sets;
 }
 
-async function openBook(page: Page, set: string, book: string): Promise<Locator> {
-  const sets = await openSets(page);
+async function openSets(page: Page): Promise<Locator> {
+  await openApp(page);
+  return setsFromHome(page);
+}
+
+async function bookOfSet(page: Page, sets: Locator, set: string, book: string): Promise<Locator> {
   await sets.getByText(set, { exact: true }).click();
   await sets.getByText(book, { exact: true }).click();
   const detail = topPage(page);
   await expect(detail.locator('ion-title')).toHaveText(book);
   return detail;
+}
+
+async function openBook(page: Page, set: string, book: string): Promise<Locator> {
+  return bookOfSet(page, await openSets(page), set, book);
 }
 
 async function openReader(page: Page, set: string, book: string): Promise<Locator> {
@@ -94,6 +101,31 @@ test('a book of a set leads to its set, whose shelf button asks a signed-out rea
   await set.locator('.book-info-shelf').click();
   await expect(topPage(page).locator('ion-title')).toHaveText('登录');
   expect(await api.requests('kelvax/book/addbookshelf')).toEqual([]);
+});
+
+test('the two book detail pages keep their own styles, whichever of them was shown before', async ({ page }) => {
+  const looksItsOwn = async (detail: Locator) => {
+    await expect(detail.locator('.book-info-name')).toHaveCSS('font-size', '20px');
+    await expect(detail.locator('.book-info-shelf')).toHaveCSS('color', 'rgb(219, 47, 35)');
+  };
+  const backHome = async () => {
+    while ((await page.locator('ion-nav > .ion-page').count()) > 1) {
+      const shown = await page.locator('ion-nav > .ion-page').count();
+      await pressBack(page);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(shown - 1);
+    }
+  };
+  await looksItsOwn(await openBook(page, '远山全集', '远山·上卷'));
+  await backHome();
+
+  await shownTab(page).locator('.book-row', { hasText: '山海奇谭' }).first().click();
+  const detail = topPage(page);
+  await expect(detail.locator('.book-info-v2-name')).toHaveCSS('font-size', '18px');
+  await expect(detail.locator('.book-info-v2-shelf')).toHaveCSS('color', 'rgb(25, 25, 25)');
+  await backHome();
+
+  // The newer page's styles came last: the older page still looks as before.
+  await looksItsOwn(await bookOfSet(page, await setsFromHome(page), '远山全集', '远山·上卷'));
 });
 
 test('the reader pages through the pictures, the slider moves the pages, portrait comes back on leaving', async ({ page, api }) => {

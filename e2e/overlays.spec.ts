@@ -135,7 +135,7 @@ test('a page that fails to render shows "页面出错了" and leads back; the ap
   await fault.getByText('返回').click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   await shownTab(page).locator('.book-row').first().click();
-  await expect(topPage(page).locator('.book-info-name')).toBeVisible();
+  await expect(topPage(page).locator('.book-info-v2-name')).toBeVisible();
 
   // The back key leaves a failed page as well.
   await pressBack(page);

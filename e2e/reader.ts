@@ -15,7 +15,7 @@ export async function openBook(page: Page, name: string): Promise<Locator> {
   await revealRow(shownTab(page).locator('.ion-content-scroll-host'), row);
   await row.click();
   const detail = topPage(page);
-  await expect(detail.locator('.book-info-name')).toHaveText(name);
+  await expect(detail.locator('.book-info-v2-name')).toHaveText(name);
   return detail;
 }
 
@@ -26,7 +26,7 @@ export async function startReading(page: Page, pages: number): Promise<void> {
 
 export async function closeReader(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '关闭' }).click();
-  await expect(topPage(page).locator('.book-info-name')).toBeVisible();
+  await expect(topPage(page).locator('.book-info-v2-name')).toBeVisible();
 }
 
 /** How often each chapter file was downloaded. */

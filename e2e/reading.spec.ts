@@ -108,7 +108,7 @@ test('a swipe turns one page at a time, and a short drag springs back', async ({
 test('a banner of type "book" opens that book', async ({ page }) => {
   await openApp(page);
   await shownTab(page).locator('.home-banners .swiper-slide-active').click();
-  await expect(topPage(page).locator('.book-info-name')).toHaveText('山海奇谭');
+  await expect(topPage(page).locator('.book-info-v2-name')).toHaveText('山海奇谭');
 });
 
 test('the search icon opens the search page', async ({ page }) => {
@@ -187,7 +187,7 @@ test('a failed book request shows its text and leaves only the back arrow and th
   await shownTab(page).locator('.book-row', { hasText: '山海奇谭' }).first().click();
   await expect(toast(page)).toHaveText('书籍已下架');
   const detail = topPage(page);
-  await expect(detail.locator('.book-info-name')).toHaveCount(0);
+  await expect(detail.locator('.book-info-v2-name')).toHaveCount(0);
   await expect(detail.getByRole('button', { name: '返回' })).toBeVisible();
   await detail.getByRole('button', { name: '开始阅读' }).click();
   await page.waitForTimeout(300);
@@ -220,7 +220,7 @@ test('chapters whose URLs end in the same name share one file; a query and a fra
   await topPage(page).getByRole('button', { name: '返回' }).click();
 
   await openBook(page, '山海奇谭·番外');
-  await expect(topPage(page).locator('.book-info-chip')).toHaveText('未知');
+  await expect(topPage(page).locator('.book-info-v2-chip')).toHaveText('未知');
   await topPage(page).getByRole('tab', { name: '目录' }).click();
   await topPage(page).locator('.pdf-row', { hasText: '第1话' }).click();
   await expect(counter(page)).toHaveText('1/12', { timeout: FIRST_OPENING_MS });

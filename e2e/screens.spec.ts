@@ -13,7 +13,7 @@ type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook } };
 const signIn = (page: Page, userid: string) =>
   page.addInitScript((id) => localStorage.setItem('CapacitorStorage.userid', id), userid);
 
-const back = (page: Page) => topPage(page).locator('ion-back-button, .book-info-back').first().click();
+const back = (page: Page) => topPage(page).locator('ion-back-button, .book-info-v2-back').first().click();
 
 interface ScreenKind {
   kind: string;
@@ -91,7 +91,7 @@ for (const opener of OPENERS) {
     await openApp(page);
     await opener.target(page).dblclick();
 
-    await expect(topPage(page).locator('ion-back-button, .book-info-back').first()).toBeVisible();
+    await expect(topPage(page).locator('ion-back-button, .book-info-v2-back').first()).toBeVisible();
     await expect.poll(async () => (await api.requests(opener.path)).length).toBe(1);
     await expect(pages(page)).toHaveCount(2);
     await back(page);
@@ -105,7 +105,7 @@ test('a double tap on "开始阅读" opens one reader, reports the reading once 
   await (await fetch(`${API_ROOT}files/pdf/book1_ch1.pdf`)).arrayBuffer();
   await openApp(page);
   await shownTab(page).locator('.book-row', { hasText: '山海奇谭' }).first().click();
-  await expect(topPage(page).locator('.book-info-name')).toHaveText('山海奇谭');
+  await expect(topPage(page).locator('.book-info-v2-name')).toHaveText('山海奇谭');
 
   await topPage(page).getByRole('button', { name: '开始阅读' }).dblclick();
 
@@ -116,7 +116,7 @@ test('a double tap on "开始阅读" opens one reader, reports the reading once 
     page.evaluate(async () => (await (window as HookWindow).__orrinbyTest!.db!.readRecords('', 1, 101)).map((r) => r.page));
   await expect.poll(records).toEqual([1]);
   await topPage(page).getByRole('button', { name: '关闭' }).click();
-  await expect(topPage(page).locator('.book-info-name')).toBeVisible();
+  await expect(topPage(page).locator('.book-info-v2-name')).toBeVisible();
   await expect(pages(page)).toHaveCount(2);
   expect(await records()).toEqual([1]);
 });

@@ -120,46 +120,46 @@ export function BookInfoV2Page({ id }: { id: number | null }) {
 
   const tabs = ['简介', '目录', reviewTabLabel(summary)];
   return (
-    <IonPage className="book-info">
-      <div className="book-info-toolbar">
-        <button type="button" className="book-info-back" aria-label="返回" onClick={() => screen.page?.close()}>
+    <IonPage className="book-info-v2">
+      <div className="book-info-v2-toolbar">
+        <button type="button" className="book-info-v2-back" aria-label="返回" onClick={() => screen.page?.close()}>
           <IonIcon icon={arrowBack} />
         </button>
       </div>
       <IonContent>
         {book ? (
           <>
-            <div className="book-info-header">
-              <div className="book-info-card">
+            <div className="book-info-v2-header">
+              <div className="book-info-v2-card">
                 <CachedImage
-                  className="book-info-cover"
+                  className="book-info-v2-cover"
                   src={book.cover}
                   fit="cover"
                   style={{ width: 100, height: 100 * AppConfig.BOOK_COVER_SCALE }}
                 />
-                <div className="book-info-card-text">
-                  <div className="book-info-name">{book.name}</div>
-                  <span className="book-info-chip">{book.cname ?? '未知'}</span>
-                  <div className="book-info-intro">{book.info}</div>
+                <div className="book-info-v2-card-text">
+                  <div className="book-info-v2-name">{book.name}</div>
+                  <span className="book-info-v2-chip">{book.cname ?? '未知'}</span>
+                  <div className="book-info-v2-intro">{book.info}</div>
                 </div>
               </div>
               {follow ? <FollowUser follow={follow} onFollow={() => {}} /> : null}
             </div>
-            <div className="book-info-tabs" role="tablist">
+            <div className="book-info-v2-tabs" role="tablist">
               {tabs.map((label, index) => (
                 <button
                   key={index}
                   type="button"
                   role="tab"
                   aria-selected={tab === index}
-                  className={tab === index ? 'book-info-tab book-info-tab-selected' : 'book-info-tab'}
+                  className={tab === index ? 'book-info-v2-tab book-info-v2-tab-selected' : 'book-info-v2-tab'}
                   onClick={() => setTab(index)}
                 >
                   <span>{label}</span>
                 </button>
               ))}
             </div>
-            {tab === 0 ? <div className="book-info-text">{book.info}</div> : null}
+            {tab === 0 ? <div className="book-info-v2-text">{book.info}</div> : null}
             {tab === 1 ? (
               <div style={{ marginBottom: isAndroid() ? BOTTOM_BAR : 0 }}>
                 {book.pdfs.map((pdf, index) => (
@@ -172,17 +172,17 @@ export function BookInfoV2Page({ id }: { id: number | null }) {
             ) : null}
             {tab === 2 ? (
               <div>
-                <div className="book-info-score">
+                <div className="book-info-v2-score">
                   {hasReviews(summary) ? (
-                    <div className="book-info-score-summary">
-                      <div className="book-info-score-average">{summary!.score}</div>
+                    <div className="book-info-v2-score-summary">
+                      <div className="book-info-v2-score-average">{summary!.score}</div>
                       <StarsItem score={summary!.score} size={15} />
                       <div>{summary!.comment_count}人评分</div>
                     </div>
                   ) : (
-                    <div className="book-info-score-none">暂无评分</div>
+                    <div className="book-info-v2-score-none">暂无评分</div>
                   )}
-                  <button type="button" className="book-info-score-button" onClick={() => void onReview()}>
+                  <button type="button" className="book-info-v2-score-button" onClick={() => void onReview()}>
                     去评分 &gt;
                   </button>
                 </div>
@@ -202,11 +202,11 @@ export function BookInfoV2Page({ id }: { id: number | null }) {
           </>
         ) : null}
       </IonContent>
-      <div className="book-info-bottom">
-        <button type="button" className="book-info-shelf" onClick={onShelf}>
+      <div className="book-info-v2-bottom">
+        <button type="button" className="book-info-v2-shelf" onClick={onShelf}>
           {shelfLabel(book)}
         </button>
-        <button type="button" className="book-info-read" onClick={onStartReading}>
+        <button type="button" className="book-info-v2-read" onClick={onStartReading}>
           开始阅读
         </button>
       </div>
