@@ -1,28 +1,25 @@
 import { navigate } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import ReactQuill from 'react-quill-new';
 import 'react-quill-new/dist/quill.snow.css';
 import { AppBar } from '../../custom/AppBar';
 import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
 import { IonContent, IonPage } from '../../custom/ionic';
+import { useLatestCallback } from '../../custom/useLatestCallback';
 import { useScreen } from '../../nav/useScreen';
-import { pickFromGallery, takePhoto, type PickedFile } from '../../platform/pickers';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log, textOf } from '../../utils/Log';
 import { trimText } from '../../utils/text';
+import { EditorImageDelegate } from './EditorImageDelegate';
 import { EDITOR_FORMATS, plainTextOf, postDocumentOf, type EditorOperation } from './markdown/editorDocument';
 import { PostMarkdownEncoder, type DeltaOperation } from './markdown/PostMarkdownEncoder';
+import { MyFileStorage } from './MyFileStorage';
 import { SendAction } from './PostingTile';
 import { POST_RICH_TEXT } from './postingRules';
 import { usePostingFlow } from './usePostingFlow';
 import './AddDiscussPage.css';
 
 const TOOLBAR = [['bold', 'italic', 'link'], [{ header: [1, 2, 3, false] }], [{ list: 'bullet' }, { list: 'ordered' }], ['blockquote', 'code-block'], ['image']];
-
-/** What an upload slot goes by: the same picked file is uploaded once. */
-function keyOf(file: PickedFile): string {
-  return file.path ?? `${file.name}:${file.blob?.size ?? 0}:${file.blob instanceof File ? file.blob.lastModified : 0}`;
-}
 
 /** Writes a rich-text post: a title and a body whose images are uploaded and embedded by their public URL. */
 export function AddDiscussPage() {
@@ -33,23 +30,9 @@ export function AddDiscussPage() {
   const [title, setTitle] = useState('');
   const [ops, setOps] = useState<DeltaOperation[] | null>(null);
   const editor = useRef<ReactQuill | null>(null);
-  const uploadsRef = useRef(uploads);
-  useEffect(() => {
-    uploadsRef.current = uploads;
-  }, [uploads]);
-
-  /** Uploads one image and, once the store has it, embeds it where the cursor is then. */
-  const embed = useRef(async (file: PickedFile) => {
-    const slots = uploadsRef.current;
-    const key = keyOf(file);
-    const held = slots.slot(key);
-    const url = held.status === 'uploaded' ? held.url : await slots.upload(key, file);
-    const quill = editor.current?.getEditor();
-    if (url === null || !quill || !alive()) return;
-    const at = quill.getSelection()?.index ?? quill.getLength() - 1;
-    quill.insertEmbed(at, 'image', url, 'user');
-    quill.setSelection(at + 1, 0, 'user');
-  });
+  const latestUploads = useLatestCallback(() => uploads);
+  const shownEditor = useLatestCallback(() => editor.current?.getEditor() ?? null);
+  const [images] = useState(() => new EditorImageDelegate(new MyFileStorage(latestUploads), shownEditor, alive));
 
   const modules = useMemo(
     () => ({
@@ -64,10 +47,9 @@ export function AddDiscussPage() {
                   return;
                 }
                 void (async () => {
-                  Log.d('-----pickImage');
-                  const file = await (position === 0 ? pickFromGallery() : takePhoto());
+                  const file = await images.pickImage(position === 0 ? 'gallery' : 'camera');
                   sheet.close();
-                  if (file && alive()) await embed.current(file);
+                  if (file && alive()) await images.embedImage(file);
                 })();
               }),
             );
@@ -78,7 +60,7 @@ export function AddDiscussPage() {
       uploader: {
         mimetypes: ['image/png', 'image/jpeg', 'image/gif', 'image/webp'],
         handler: (_range: unknown, files: File[]) => {
-          for (const file of files) void embed.current({ name: file.name, blob: file, type: file.type });
+          for (const file of files) void images.embedImage({ name: file.name, blob: file, type: file.type });
         },
       },
       clipboard: {
@@ -94,7 +76,7 @@ export function AddDiscussPage() {
         ],
       },
     }),
-    [alive, screen],
+    [alive, images, screen],
   );
 
   const submit = () =>

@@ -1,26 +1,24 @@
 import { navigate } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
-import { CachedImage } from '../../custom/CachedImage';
 import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
 import { IonContent, IonPage } from '../../custom/ionic';
 import { useScreen } from '../../nav/useScreen';
 import { pickFromGallery, takePhoto, type PickedFile } from '../../platform/pickers';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log } from '../../utils/Log';
-import { AddTile, PostingTile, SendAction } from './PostingTile';
+import { ImagesListItem, type ImageTile } from './ImagesListItem';
+import { SendAction } from './PostingTile';
 import { imagesExtend, POST_IMAGES } from './postingRules';
 import { usePostingFlow } from './usePostingFlow';
 
 const MAX_IMAGES = 9;
 
-type Tile = { readonly index: number; readonly file: PickedFile | null };
-
 /** Posts a short text with up to nine images; closes with the new discussion. */
 export function AddImageDiscussPage() {
   const screen = useScreen();
   const { alive } = screen;
-  const [tiles, setTiles] = useState<readonly Tile[]>(() => [{ index: 0, file: null }]);
+  const [tiles, setTiles] = useState<readonly ImageTile[]>(() => [{ index: 0, file: null }]);
   const nextIndex = useRef(1);
   const uploads = useUploadSlots<string>(screen);
   const flow = usePostingFlow(screen, POST_IMAGES);
@@ -29,7 +27,7 @@ export function AddImageDiscussPage() {
   const images = tiles.filter((tile) => tile.file !== null);
 
   const addImage = (file: PickedFile) => {
-    const tile: Tile = { index: nextIndex.current++, file };
+    const tile: ImageTile = { index: nextIndex.current++, file };
     setTiles((current) => {
       const pictures = current.filter((t) => t.file !== null);
       const next = [...pictures, tile, ...current.filter((t) => t.file === null)];
@@ -102,19 +100,9 @@ export function AddImageDiscussPage() {
           onChange={(event) => setText(event.target.value)}
         />
         <div className="posting-grid">
-          {tiles.map((tile) => {
-            if (tile.file === null) return <AddTile key={tile.index} label="添加图片" onAdd={showPhotos} />;
-            const slot = uploads.slot(String(tile.index));
-            return (
-              <PostingTile key={tile.index} slot={slot} label="图片" onDelete={() => onDelete(tile.index)}>
-                {slot.status === 'uploaded' ? (
-                  <CachedImage src={slot.url} fit="cover" className="posting-tile-image" lazy={false} />
-                ) : slot.status === 'idle' ? null : (
-                  <img src={slot.file.src} alt="" />
-                )}
-              </PostingTile>
-            );
-          })}
+          {tiles.map((tile) => (
+            <ImagesListItem key={tile.index} tile={tile} slot={uploads.slot(String(tile.index))} onAdd={showPhotos} onDelete={onDelete} />
+          ))}
         </div>
       </IonContent>
     </IonPage>

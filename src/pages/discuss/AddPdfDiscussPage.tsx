@@ -1,13 +1,14 @@
-import { documentText, navigate } from 'ionicons/icons';
+import { navigate } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
-import { IonContent, IonIcon, IonPage } from '../../custom/ionic';
+import { IonContent, IonPage } from '../../custom/ionic';
 import { useScreen } from '../../nav/useScreen';
 import { PdfManager } from '../../pdf/PdfManager';
 import { pickPdf, type PickedFile } from '../../platform/pickers';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log } from '../../utils/Log';
-import { AddTile, PostingTile, SendAction } from './PostingTile';
+import { PdfListItem } from './PdfListItem';
+import { SendAction } from './PostingTile';
 import { pdfsExtend, POST_PDF } from './postingRules';
 import { usePostingFlow } from './usePostingFlow';
 
@@ -80,15 +81,7 @@ export function AddPdfDiscussPage() {
           onChange={(event) => setIntro(event.target.value)}
         />
         <div className="posting-grid">
-          {pdf === null ? (
-            <AddTile label="添加PDF" onAdd={() => void showPdf()} />
-          ) : (
-            <PostingTile slot={uploads.slot('pdf')} label="PDF" onDelete={onDelete}>
-              <span className="posting-tile-pdf">
-                <IonIcon icon={documentText} />
-              </span>
-            </PostingTile>
-          )}
+          <PdfListItem picked={pdf !== null} slot={uploads.slot('pdf')} onAdd={() => void showPdf()} onDelete={onDelete} />
         </div>
       </IonContent>
     </IonPage>
