@@ -1,7 +1,7 @@
 // Where the code of every screen comes from: fetched on the first opening, so
-// that no screen weighs on start-up. Only the app's start (and the tests'
-// page stack) hand this table to the openers: a screen that imported it, or
-// anything that imports it, would import itself back.
+// that no screen weighs on start-up. Only the app's start (and tests) hand
+// this table to the openers: a screen that imported it, or anything that
+// imports it, would import itself back.
 import type { ScreenLoaders } from './screens';
 
 export const screenLoaders: ScreenLoaders = {
