@@ -138,10 +138,10 @@ test('the book page cuts a long author and reviewer name', async ({ page, api })
   await openSignedIn(page, 'u1001');
   await shownTab(page).locator('.book-row', { hasText: '山海奇谭' }).first().click();
   const book = topPage(page);
-  await expect(book.locator('.book-info-name')).toHaveText('山海奇谭');
+  await expect(book.locator('.book-info-v2-name')).toHaveText('山海奇谭');
   await expectCut(book.locator('.follow-user-nickname'));
   await expectOnScreen(book.locator('.follow-user-button'));
-  await book.locator('.book-info-tab').nth(2).click();
+  await book.locator('.book-info-v2-tab').nth(2).click();
   const review = book.locator('.comment-row', { hasText: '超长昵称' });
   await expectCut(review.locator('.comment-row-nickname'));
   await shot(page, 'book.png');
