@@ -1,30 +1,25 @@
-import { useSyncExternalStore } from 'react';
+import { Store, useStore } from '../shared/Store';
 
-/** A model that views can subscribe to; `notifyListeners` makes them re-render. */
-export class ChangeNotifier {
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+/**
+ * A model that views can subscribe to; `notifyListeners` makes them re-render.
+ * Its snapshot is a count of notifications, so subscribed views re-render even
+ * when a field kept its value.
+ */
+export class ChangeNotifier extends Store<number> {
+  constructor() {
+    super(0);
+  }
 
   addListener(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.subscribe(listener);
   }
 
   notifyListeners(): void {
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Changes on every notification, so subscribed views re-render even when a field kept its value. */
-  getVersion(): number {
-    return this.version;
+    this.replace(this.getSnapshot() + 1);
   }
 }
 
 /** Re-renders the calling view whenever `model` notifies. */
 export function useWatch(model: ChangeNotifier): void {
-  useSyncExternalStore(
-    (listener) => model.addListener(listener),
-    () => model.getVersion(),
-  );
+  useStore(model);
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Screen } from '../nav/useScreen';
 import * as Endpoints from '../network/endpoints';
 import type { PickedFile } from '../platform/pickers';
+import { Store, useStore } from '../shared/Store';
 import { Log, textOf } from '../utils/Log';
 import { Qiniu } from './Qiniu';
 import { QiniuUploader } from './QiniuUploader';
@@ -24,35 +25,18 @@ const FAILURE_TEXT: Readonly<Record<UploadFailure, string | null>> = {
 };
 
 /** The slots of one screen, read by the screen's render and changed only through the reducer. */
-class SlotsStore {
-  private _state: UploadSlotsState;
-  private readonly _listeners = new Set<() => void>();
-
-  constructor(state: UploadSlotsState) {
-    this._state = state;
-  }
-
+class SlotsStore extends Store<UploadSlotsState> {
   get state(): UploadSlotsState {
-    return this._state;
+    return this.getSnapshot();
   }
-
-  readonly snapshot = (): UploadSlotsState => this._state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
 
   dispatch(action: UploadSlotAction): void {
-    const next = uploadSlotsReducer(this._state, action);
-    if (next === this._state) return;
-    this._state = next;
-    for (const listener of this._listeners) listener();
+    this.replace(uploadSlotsReducer(this.state, action));
   }
 
   /** A screen shown again after its effects were undone (React's development double run) takes changes again. */
   reopen(): void {
-    if (this._state.closed) this._state = { ...this._state, closed: false };
+    if (this.state.closed) this.replace({ ...this.state, closed: false });
   }
 }
 
@@ -88,7 +72,7 @@ export function useUploadSlots<Id extends string>(screen: Screen, options: Uploa
   const preview = useLocalPreviews();
   const [uploader] = useState(() => options.uploader ?? new QiniuUploader(screen.context));
   const [store] = useState(() => new SlotsStore(initialUploadSlots(options.uploaded)));
-  const state = useSyncExternalStore(store.subscribe, store.snapshot);
+  const state = useStore(store);
 
   const asked = useRef(false);
 

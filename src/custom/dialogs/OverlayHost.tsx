@@ -1,8 +1,9 @@
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect } from 'react';
 import { createPortal } from 'react-dom';
 import { BackPriority, onBackKey } from '../../nav/backKey';
+import { useStore } from '../../shared/Store';
 import { ScreenBoundary } from '../ScreenBoundary';
-import { overlayBackAction, overlaySnapshot, subscribeOverlays, type OverlayEntry } from './overlays';
+import { overlayBackAction, overlayStack, type OverlayEntry } from './overlays';
 import './OverlayHost.css';
 
 const Dialog = memo(function Dialog({ entry }: { entry: OverlayEntry }) {
@@ -31,7 +32,7 @@ const Dialog = memo(function Dialog({ entry }: { entry: OverlayEntry }) {
  * top. The back key closes the top one before anything else happens.
  */
 export function OverlayHost() {
-  const entries = useSyncExternalStore(subscribeOverlays, overlaySnapshot, overlaySnapshot);
+  const entries = useStore(overlayStack);
   useEffect(() => onBackKey(BackPriority.overlay, overlayBackAction), []);
   return createPortal(
     entries.map((entry) => <Dialog key={entry.id} entry={entry} />),

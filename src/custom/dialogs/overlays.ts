@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Store } from '../../shared/Store';
 
 /** The handle of a shown overlay. Closing is idempotent: a second close does nothing. */
 export interface DialogHandle {
@@ -25,23 +26,21 @@ export interface OverlayEntry {
   readonly handle: DialogHandle;
 }
 
-let entries: readonly OverlayEntry[] = [];
+/** The overlays shown, bottom first; a new array whenever one opens or closes. */
+class OverlayStack extends Store<readonly OverlayEntry[]> {
+  add(entry: OverlayEntry): void {
+    this.replace([...this.getSnapshot(), entry]);
+  }
+
+  remove(id: number): void {
+    this.replace(this.getSnapshot().filter((entry) => entry.id !== id));
+  }
+}
+
+const stack = new OverlayStack([]);
+/** The one stack of the app, as the overlay host draws it; it changes only as overlays open and close. */
+export const overlayStack: Store<readonly OverlayEntry[]> = stack;
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
-
-export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** The stack as it stands; a new array whenever it changes. */
-export function overlaySnapshot(): readonly OverlayEntry[] {
-  return entries;
-}
 
 function push(
   render: ((handle: DialogHandle) => ReactNode) | null,
@@ -55,16 +54,14 @@ function push(
     close() {
       if (closed) return;
       closed = true;
-      entries = entries.filter((entry) => entry.id !== id);
-      emit();
+      stack.remove(id);
       onClose?.();
     },
     get closed() {
       return closed;
     },
   };
-  entries = [...entries, { id, render: render && (() => render(handle)), barrierDismissible, backDismissible, handle }];
-  emit();
+  stack.add({ id, render: render && (() => render(handle)), barrierDismissible, backDismissible, handle });
   return handle;
 }
 
@@ -92,7 +89,7 @@ export function registerOverlay(dismiss: () => void, options: { backDismissible:
  * it closes the top overlay, or does nothing when the top one ignores the key.
  */
 export function overlayBackAction(): (() => void) | null {
-  const top = entries.at(-1);
+  const top = overlayStack.getSnapshot().at(-1);
   if (!top) return null;
   return () => {
     if (top.backDismissible) top.handle.close();
