@@ -40,6 +40,13 @@ export interface Screen {
   /** Whether the screen is still shown: false once it was asked to close, was popped or went away. */
   alive(): boolean;
   /**
+   * Hands what `promise` brings (a database read, a picker, a sync) to
+   * `onValue` while the screen is shown; afterwards it is dropped. A
+   * rejection is logged. The returned promise settles once `onValue` (and
+   * the promise it returned) is done, and never rejects.
+   */
+  when<T>(promise: Promise<T>, onValue: (value: T) => void | Promise<void>): Promise<void>;
+  /**
    * Sends one request (`body` null sends none). Its answer, failure and
    * completion reach the screen only while it is shown; the promise settles
    * when the request is done and never rejects.
@@ -82,6 +89,15 @@ export function useScreen(): Screen {
       if (alive()) ToastUtil.showToast(context, message);
     };
     const overlay = <H extends DialogHandle>(handle: H): H => overlays.track(handle);
+
+    const when = async <T>(promise: Promise<T>, onValue: (value: T) => void | Promise<void>): Promise<void> => {
+      try {
+        const value = await promise;
+        if (alive()) await onValue(value);
+      } catch (error) {
+        Log.e(`----when: ${textOf(error)}`);
+      }
+    };
 
     const post = <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T> = {}): Promise<void> => {
       const { onData, onError, onComplete } = handlers;
@@ -127,6 +143,6 @@ export function useScreen(): Screen {
         .finally(() => keys.delete(key));
     };
 
-    return { context, page, alive, post, toast, overlay, busy };
+    return { context, page, alive, when, post, toast, overlay, busy };
   }, [context, page, overlays]);
 }

@@ -75,7 +75,7 @@ export function AddImageItem({ model, localSrc, failed = false, onTap, onDelete 
 /** Creates a book or edits one of the creator's books; closes with the saved book. */
 export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
   const editing = mode === 1 && book != null;
 
   const [name, setName] = useState(() => (editing ? (book.name ?? '') : ''));
@@ -102,12 +102,11 @@ export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
   const showPhotos = () => {
     const sheet = showBottomSheet(['相册', '相机'], (position) => {
       Log.d(`-----index:${position}`);
-      void (async () => {
-        const picked = await (position === 0 ? pickFromGallery() : takePhoto());
-        if (!picked || !alive()) return;
+      void screen.when(position === 0 ? pickFromGallery() : takePhoto(), (picked) => {
+        if (!picked) return;
         void uploads.upload('cover', picked);
         sheet.close();
-      })();
+      });
     });
     screen.overlay(sheet);
   };

@@ -22,7 +22,7 @@ import './creator.css';
 /** Publishes a PDF chapter of a book, or changes one; closes with the saved chapter. */
 export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype = null, model = null }: AddBookPdfPageProps) {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
   const atype = givenAtype ?? 0;
   const modifying = atype === 1 && model != null;
 
@@ -56,35 +56,36 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
     if (type === 0) requstMyBooks();
   }, [atype, requstMyBooks, type]);
 
-  const showPdf = async () => {
-    const picked = await pickPdf();
-    if (!alive()) return;
-    if (!picked) {
-      screen.toast('请选择PDF');
-      return;
-    }
-    Log.d(`-------file${picked.path ?? picked.name}`);
-    // A file from the browser has no path; its name is what a path would end with.
-    const name = PdfManager.getPdfFileName(picked.path ?? picked.name);
-    uploads.empty('cover');
-    setHasChapter(true);
-    setFileName(name);
-    setPdfFile(picked);
-    setTitle(name);
-    void uploads.upload('pdf', picked);
-  };
+  const showPdf = () =>
+    screen.when(pickPdf(), (picked) => {
+      if (!picked) {
+        screen.toast('请选择PDF');
+        return;
+      }
+      Log.d(`-------file${picked.path ?? picked.name}`);
+      // A file from the browser has no path; its name is what a path would end with.
+      const name = PdfManager.getPdfFileName(picked.path ?? picked.name);
+      uploads.empty('cover');
+      setHasChapter(true);
+      setFileName(name);
+      setPdfFile(picked);
+      setTitle(name);
+      void uploads.upload('pdf', picked);
+    });
 
   const chooseCover = async (position: number, pdf: PickedFile | null) => {
     if (position === 0 || position === 2) {
-      const picked = await (position === 0 ? pickFromGallery() : takePhoto());
-      if (!picked || !alive()) return;
-      setCoverFromPdf(false);
-      void uploads.upload('cover', picked);
+      await screen.when(position === 0 ? pickFromGallery() : takePhoto(), (picked) => {
+        if (!picked) return;
+        setCoverFromPdf(false);
+        void uploads.upload('cover', picked);
+      });
     } else if (position === 4 && pdf) {
-      const cover = await openPdfCover(context, pdf);
-      if (cover == null || !alive()) return;
-      setCoverFromPdf(true);
-      void uploads.upload('cover', cover);
+      await screen.when(openPdfCover(context, pdf), (cover) => {
+        if (cover == null) return;
+        setCoverFromPdf(true);
+        void uploads.upload('cover', cover);
+      });
     }
   };
 

@@ -46,11 +46,10 @@ export function AddDiscussPage() {
                   sheet.close();
                   return;
                 }
-                void (async () => {
-                  const file = await images.pickImage(position === 0 ? 'gallery' : 'camera');
-                  sheet.close();
-                  if (file && alive()) await images.embedImage(file);
-                })();
+                const picked = images.pickImage(position === 0 ? 'gallery' : 'camera').finally(() => sheet.close());
+                void screen.when(picked, async (file) => {
+                  if (file) await images.embedImage(file);
+                });
               }),
             );
           },
@@ -76,7 +75,7 @@ export function AddDiscussPage() {
         ],
       },
     }),
-    [alive, images, screen],
+    [images, screen],
   );
 
   const submit = () =>

@@ -17,7 +17,6 @@ const MAX_IMAGES = 9;
 /** Posts a short text with up to nine images; closes with the new discussion. */
 export function AddImageDiscussPage() {
   const screen = useScreen();
-  const { alive } = screen;
   const [tiles, setTiles] = useState<readonly ImageTile[]>(() => [{ index: 0, file: null }]);
   const nextIndex = useRef(1);
   const uploads = useUploadSlots<string>(screen);
@@ -48,12 +47,11 @@ export function AddImageDiscussPage() {
           sheet.close();
           return;
         }
-        void (async () => {
-          const file = await (position === 0 ? pickFromGallery() : takePhoto());
-          if (!file || !alive()) return;
+        void screen.when(position === 0 ? pickFromGallery() : takePhoto(), (file) => {
+          if (!file) return;
           addImage(file);
           sheet.close();
-        })();
+        });
       }),
     );
   };

@@ -17,7 +17,6 @@ const MAX_PDFS = 1;
 /** Posts a title, an introduction and one PDF; closes with the new discussion. */
 export function AddPdfDiscussPage() {
   const screen = useScreen();
-  const { alive } = screen;
   const uploads = useUploadSlots<'pdf'>(screen);
   const flow = usePostingFlow(screen, POST_PDF);
   const [title, setTitle] = useState('');
@@ -29,18 +28,18 @@ export function AddPdfDiscussPage() {
       screen.toast(`最多可上传${MAX_PDFS}个PDF`);
       return;
     }
-    const file = await pickPdf();
-    if (!alive()) return;
-    if (!file) {
-      screen.toast('请选择PDF');
-      return;
-    }
-    // A file from the browser has no path; its name is what the path would end with.
-    const name = PdfManager.getPdfFileName(file.path ?? file.name);
-    Log.d(`-------file${file.path ?? file.name}`);
-    Log.d(`-----name${name}`);
-    setPdf({ file, name });
-    void uploads.upload('pdf', file);
+    await screen.when(pickPdf(), (file) => {
+      if (!file) {
+        screen.toast('请选择PDF');
+        return;
+      }
+      // A file from the browser has no path; its name is what the path would end with.
+      const name = PdfManager.getPdfFileName(file.path ?? file.name);
+      Log.d(`-------file${file.path ?? file.name}`);
+      Log.d(`-----name${name}`);
+      setPdf({ file, name });
+      void uploads.upload('pdf', file);
+    });
   };
 
   const onDelete = () => {

@@ -128,10 +128,11 @@ export function ModifyInfoPage() {
       }
       const spinner = screen.overlay(showNetworkLoading());
       try {
-        const picked = await pickFromGallery();
-        if (!picked || !screen.alive()) return;
-        const url = await uploads.upload('head', picked);
-        if (url !== null && screen.alive()) change({ head: Qiniu.getThumUrl(url) });
+        await screen.when(pickFromGallery(), async (picked) => {
+          if (!picked) return;
+          const url = await uploads.upload('head', picked);
+          if (url !== null && screen.alive()) change({ head: Qiniu.getThumUrl(url) });
+        });
       } finally {
         spinner.close();
       }

@@ -1,0 +1,103 @@
+// @vitest-environment happy-dom
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppModel } from '../models/AppModel';
+import { AppModelsProvider } from '../models/AppModels';
+import { UserModel } from '../models/UserModel';
+import { Log } from '../utils/Log';
+import { NavProvider, PageProvider, type PageScope } from './Navigator';
+import { useScreen } from './useScreen';
+
+let errors: string[];
+
+beforeEach(() => {
+  errors = [];
+  vi.spyOn(Log, 'e').mockImplementation((message) => void errors.push(String(message)));
+});
+
+/** A pushed screen whose page the test closes, and a way to settle what it waits for. */
+function mount() {
+  let closed = false;
+  const page: PageScope = {
+    close: () => void (closed = true),
+    get closed() {
+      return closed;
+    },
+  };
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AppModelsProvider models={{ appModel: new AppModel(), userModel: new UserModel() }}>
+      <NavProvider nav={{ push: () => Promise.resolve(undefined) }}>
+        <PageProvider page={page}>{children}</PageProvider>
+      </NavProvider>
+    </AppModelsProvider>
+  );
+  const hook = renderHook(() => useScreen(), { wrapper });
+  return { screen: hook.result.current, page, unmount: hook.unmount };
+}
+
+function held<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+describe('screen.when', () => {
+  it('hands the value to the screen while it is shown', async () => {
+    const { screen } = mount();
+    const read = held<string[]>();
+    const taken: string[][] = [];
+    const done = screen.when(read.promise, (rows) => void taken.push(rows));
+
+    read.resolve(['一', '二']);
+    await act(() => done);
+
+    expect(taken).toEqual([['一', '二']]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['its page was asked to close', (opened: ReturnType<typeof mount>) => opened.page.close()],
+    ['it went away', (opened: ReturnType<typeof mount>) => opened.unmount()],
+  ])('changes nothing with a value that arrives after %s', async (_when, leave) => {
+    const opened = mount();
+    const read = held<string>();
+    const onValue = vi.fn();
+    const done = opened.screen.when(read.promise, onValue);
+
+    leave(opened);
+    read.resolve('late');
+    await act(() => done);
+
+    expect(onValue).not.toHaveBeenCalled();
+  });
+
+  it('logs a rejection, runs nothing and settles', async () => {
+    const { screen } = mount();
+    const read = held<string>();
+    const onValue = vi.fn();
+    const done = screen.when(read.promise, onValue);
+
+    read.reject(new Error('database is locked'));
+    await act(() => done);
+
+    expect(onValue).not.toHaveBeenCalled();
+    expect(errors).toEqual([expect.stringContaining('database is locked')]);
+  });
+
+  it('settles only once the step it ran is done, and logs a failure of that step instead of rejecting', async () => {
+    const { screen } = mount();
+    const step = held<void>();
+    let settled = false;
+    const done = screen.when(Promise.resolve('picked'), () => step.promise).then(() => void (settled = true));
+
+    await act(async () => {});
+    expect(settled).toBe(false);
+    step.reject(new Error('upload broke'));
+    await act(() => done);
+
+    expect(settled).toBe(true);
+    expect(errors).toEqual([expect.stringContaining('upload broke')]);
+  });
+});
