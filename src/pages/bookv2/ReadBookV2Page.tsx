@@ -40,7 +40,7 @@ export function ReadBookV2Page({ book, pid }: { book: BookV2Model; pid: number }
       book,
       pid,
       host: host.current!,
-      screen: { changed: rebuild, close: () => screen.page?.close() },
+      screen: { changed: rebuild, close: () => screen.page?.close(), when: screen.when },
       dependencies: { createPager, offerJump },
     });
     setSession(opened);

@@ -57,6 +57,8 @@ interface Opening {
   pager(): FakePager;
   offers: { title: string; choices: JumpChoices; handle: DialogHandle }[];
   closed: () => number;
+  /** The screen stops being shown (its page was asked to close); the session is not disposed yet. */
+  hide(): void;
 }
 
 let files: FakeFiles;
@@ -102,13 +104,22 @@ afterEach(() => {
 function open(pid = 101, theBook = book()): Opening {
   let pager: FakePager | null = null;
   let closed = 0;
+  let shown = true;
   const offers: Opening['offers'] = [];
   const session = new ReaderSession({
     context,
     book: theBook,
     pid,
     host: {} as HTMLElement,
-    screen: { changed: () => {}, close: () => closed++ },
+    screen: {
+      changed: () => {},
+      close: () => closed++,
+      // As the kit's: a value reaches the screen only while it is shown.
+      when: async (promise, onValue) => {
+        const value = await promise;
+        if (shown) await onValue(value);
+      },
+    },
     dependencies: {
       createPager: (_host, _source, events) => (pager = new FakePager(events)),
       offerJump: (title, choices) => {
@@ -127,6 +138,7 @@ function open(pid = 101, theBook = book()): Opening {
     },
     offers,
     closed: () => closed,
+    hide: () => void (shown = false),
   };
 }
 
@@ -261,6 +273,29 @@ it('after leaving during the download, stores the file but reports nothing, open
   await new Promise((resolve) => setTimeout(resolve, 20));
   expect(() => pager()).toThrow();
   expect(reports()).toEqual([]);
+  expect(await records()).toEqual([]);
+});
+
+it('once its screen is no longer shown, takes neither the file nor the record', async () => {
+  const first = open();
+  first.hide();
+  await vi.waitFor(() => expect(files.stored.has('book1_ch1.pdf')).toBe(true));
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(first.session.filePath).toBeNull();
+  expect(() => first.pager()).toThrow();
+  expect(reports()).toEqual([]);
+
+  let release: () => void = () => {};
+  const query = ReadRecordDao.prototype.queryMessages;
+  vi.spyOn(ReadRecordDao.prototype, 'queryMessages').mockImplementationOnce(async function (this: ReadRecordDao, ...asked) {
+    await new Promise<void>((resolve) => (release = resolve));
+    return query.apply(this, asked);
+  });
+  const second = open();
+  await vi.waitFor(() => second.pager());
+  second.hide();
+  release();
+  await new Promise((resolve) => setTimeout(resolve, 20));
   expect(await records()).toEqual([]);
 });
 

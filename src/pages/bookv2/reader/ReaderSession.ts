@@ -1,11 +1,12 @@
 import { FriebaseConfig } from '../../../config/FriebaseConfig';
 import type { DialogHandle } from '../../../custom/dialogs/overlays';
-import { ReadRecordDao } from '../../../db/daos/ReadRecordDao';
 import { AdManager } from '../../../manager/AdManager';
+import { ReadRecordStore } from '../../../manager/ReadRecordStore';
 import type { BookPdfModel } from '../../../models/BookPdfModel';
 import type { BookV2Model } from '../../../models/BookV2Model';
-import { ReadRecordModel } from '../../../models/ReadRecordModel';
+import type { ReadRecordModel } from '../../../models/ReadRecordModel';
 import type { AppContext } from '../../../nav/AppContext';
+import type { Screen } from '../../../nav/useScreen';
 import { CHttp } from '../../../network/CHttp';
 import { PReadBook } from '../../../network/Params';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
@@ -29,7 +30,8 @@ export interface ReaderDependencies {
   offerJump(title: string, choices: JumpChoices): DialogHandle;
 }
 
-export interface ReaderScreen {
+/** The reader's screen; what the session waits for reaches it through `when`, only while the screen is shown. */
+export interface ReaderScreen extends Pick<Screen, 'when'> {
   /** What the screen shows has changed. */
   changed(): void;
   /** Closes the reader page. */
@@ -51,7 +53,6 @@ export class ReaderSession {
   filePath: string | null = null;
   currentPage = 1;
   pageCount = 0;
-  record: ReadRecordModel | null = null;
   /**
    * What went wrong, in the reader's words: the file could not be fetched, or
    * the stored file could not be opened (it is then deleted). "重试" fetches
@@ -64,6 +65,8 @@ export class ReaderSession {
   private readonly screen: ReaderScreen;
   private readonly dependencies: ReaderDependencies;
   private pager: Pager | null = null;
+  /** The reading record of the user who was signed in when the file became ready. */
+  private records: ReadRecordStore | null = null;
   private ad: InterstitialAd | null = null;
   private offer: DialogHandle | null = null;
   private offerWaitsForCount = false;
@@ -91,6 +94,18 @@ export class ReaderSession {
     return this.book.id ?? 0;
   }
 
+  /** The reading record kept: the stored one or the one made at this opening; null until either. */
+  get record(): Readonly<ReadRecordModel> | null {
+    return this.records?.getSnapshot() ?? null;
+  }
+
+  /** What a step the session waits for brings reaches it only while its screen is shown and it is open. */
+  private when<T>(promise: Promise<T>, onValue: (value: T) => void): void {
+    void this.screen.when(promise, (value) => {
+      if (!this.closed) onValue(value);
+    });
+  }
+
   start(): void {
     const chapter = findChapter(this.book, this.pid);
     if (!chapter) {
@@ -104,17 +119,17 @@ export class ReaderSession {
   }
 
   private fetchFile(chapter: BookPdfModel): void {
-    createFileOfPdfUrl(chapter.url).then(
-      (name) => this.onFileReady(name),
+    const fetched = createFileOfPdfUrl(chapter.url).then(
+      (name) => ({ name }),
       (error: unknown) => {
         logFailure('createFileOfPdfUrl')(error);
-        this.fail(fileFailureText(error));
+        return { failure: fileFailureText(error) };
       },
     );
+    this.when(fetched, (result) => ('name' in result ? this.onFileReady(result.name) : this.fail(result.failure)));
   }
 
   private fail(text: string): void {
-    if (this.closed) return;
     this.failure = text;
     this.screen.changed();
   }
@@ -132,7 +147,6 @@ export class ReaderSession {
   }
 
   private onFileReady(name: string): void {
-    if (this.closed) return;
     this.filePath = name;
     Log.d(name);
     this.screen.changed();
@@ -140,10 +154,9 @@ export class ReaderSession {
     if (this.opened) return;
     this.opened = true;
     this.reqReadReport();
-    const userid = this.context.appModel.userid;
-    new ReadRecordDao()
-      .queryMessages(userid, this.bid, this.pid)
-      .then((records) => this.onRecords(userid, records), logFailure('queryMessages'));
+    const records = new ReadRecordStore(this.context.appModel.userid, this.bid, this.pid);
+    this.records = records;
+    this.when(records.read(), (stored) => this.onRecords(records, stored));
     this.showInterstitialAd();
   }
 
@@ -163,32 +176,32 @@ export class ReaderSession {
   }
 
   private openViewer(name: string): void {
-    files()
+    const opened = files()
       .source(name)
-      .then((source) => {
-        if (this.closed) return;
-        this.pager = this.dependencies.createPager(this.host, source, {
-          onDocumentLoaded: (count) => this.onDocumentLoaded(count),
-          onPageChanged: (page) => this.onPageChanged(page),
-          onError: (error) => this.onViewerError(name, error),
-        });
-      })
-      .catch((error: unknown) => this.onViewerError(name, error));
+      .then(
+        (source) => ({ source }),
+        (error: unknown) => ({ error }),
+      );
+    this.when(opened, (result) => {
+      if ('error' in result) {
+        this.onViewerError(name, result.error);
+        return;
+      }
+      this.pager = this.dependencies.createPager(this.host, result.source, {
+        onDocumentLoaded: (count) => this.onDocumentLoaded(count),
+        onPageChanged: (page) => this.onPageChanged(page),
+        onError: (error) => this.onViewerError(name, error),
+      });
+    });
   }
 
-  private onRecords(userid: string, records: ReadRecordModel[]): void {
-    if (this.closed) return;
-    Log.d(`----readRecords:${records.map(String).join(', ')}`);
-    const first = records[0];
+  private onRecords(records: ReadRecordStore, stored: readonly ReadRecordModel[]): void {
+    Log.d(`----readRecords:${stored.map(String).join(', ')}`);
+    const first = stored[0];
     if (!first) {
-      const record = ReadRecordModel.create(userid, this.bid, this.pid, this.currentPage);
-      this.record = record;
-      new ReadRecordDao()
-        .insertRecord(record)
-        .then((stored) => Log.d(`----insertRecord :${stored.id}`), logFailure('insertRecord'));
+      void records.insert(this.currentPage);
       return;
     }
-    this.record = first;
     this.lastReadPage = first.page ?? -1;
     this.showJumpToPage();
   }
@@ -232,15 +245,11 @@ export class ReaderSession {
     if (this.closed) return;
     Log.e(`----open document failed: ${textOf(error)}`);
     // "重试" comes once the file is gone, so that it downloads.
-    removeChapterFile(name)
-      .catch(logFailure('removeChapterFile'))
-      .finally(() => this.fail(documentFailureText(error)));
+    this.when(removeChapterFile(name).catch(logFailure('removeChapterFile')), () => this.fail(documentFailureText(error)));
   }
 
   private storePage(page: number): void {
-    const id = this.record?.id;
-    if (id == null) return;
-    void new ReadRecordDao().upRead(id, page);
+    this.records?.storePage(page);
   }
 
   /**
@@ -277,11 +286,13 @@ export class ReaderSession {
       return;
     }
     Log.d('------showInterstitialAd');
-    AdManager.isShowInterstitial().then((show) => {
+    const decision = AdManager.isShowInterstitial().then((show) => {
       Log.e(`是否显示插屏:${String(show)}`);
+      if (show) Log.e('显示插屏');
+      return show;
+    });
+    this.when(decision, (show) => {
       if (!show) return;
-      Log.e('显示插屏');
-      if (this.closed) return;
       this.ad?.dispose();
       const ad = createInterstitial(FriebaseConfig.getInterstitialAdId(), FriebaseConfig.instance.targetingInfo);
       this.ad = ad;
@@ -289,7 +300,7 @@ export class ReaderSession {
         Log.d(`InterstitialAd event ${loaded ? 'loaded' : 'failedToLoad'}`);
         if (loaded) void ad.show().then((shown) => Log.d(`InterstitialAd event ${shown ? 'opened' : 'failedToShow'}`));
       });
-    }, logFailure('isShowInterstitial'));
+    });
   }
 
   /** Leaving the reader: the ad, the page, the orientation, in this order; then the viewer and the offer. */
