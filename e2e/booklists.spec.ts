@@ -293,6 +293,35 @@ test.describe('search', () => {
     expect((await bodies(api, SEARCH)).map((b) => b['search'])).toEqual(['猫', '不存在的书']);
   });
 
+  test('the newest search wins: a late answer of an earlier one changes nothing, also after an empty search', async ({ page, api, consoleLines }) => {
+    const screen = await openSearch(page);
+    const field = screen.locator('.search-input');
+    const press = () => screen.locator('.search-button').click();
+    /** Waits until the answer of `words` was handled and drawn. */
+    const handled = async (words: string) => {
+      await expect.poll(() => consoleLines.some((l) => l.includes('---paramStr :') && l.endsWith(`search=${words}`))).toBe(true);
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    };
+
+    await api.script(SEARCH, { kind: 'delay', delayMs: 1500 });
+    await field.fill('猫');
+    await press();
+    await field.fill('山海');
+    await press();
+    await expect(names(screen)).toHaveText(['山海奇谭', '山海奇谭·番外']);
+    await handled('猫');
+    await expect(names(screen)).toHaveText(['山海奇谭', '山海奇谭·番外']);
+
+    await api.script(SEARCH, { kind: 'delay', delayMs: 1500 });
+    await field.fill('竹林');
+    await press();
+    await field.fill('');
+    await press();
+    await handled('竹林');
+    await expect(screen.locator('.search-hint')).toHaveText(hint);
+    expect((await bodies(api, SEARCH)).map((b) => b['search'])).toEqual(['猫', '山海', '竹林']);
+  });
+
   test('words are sent exactly as typed and matched as they stand; the keyboard key sends nothing', async ({ page, api }) => {
     const screen = await openSearch(page);
     const field = screen.locator('.search-input');

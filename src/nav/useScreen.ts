@@ -52,6 +52,14 @@ export interface Screen {
    * when the request is done and never rejects.
    */
   post<T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers?: PostHandlers<T>): Promise<void>;
+  /**
+   * `post` for requests that replace each other, such as searches: sending one
+   * under `key` drops whatever the earlier ones under that key would still
+   * bring, so the newest wins however late its answer comes.
+   */
+  replacing<T>(key: string, endpoint: Endpoint<T>, body: RequestBody | null, handlers?: PostHandlers<T>): Promise<void>;
+  /** Drops whatever the requests sent under `key` would still bring, sending none. */
+  supersede(key: string): void;
   /** A toast while the screen is shown; nothing afterwards. */
   toast(message: string | null | undefined): void;
   /** Keeps a dialog, sheet or spinner of this screen, to be closed when the screen goes. */
@@ -75,6 +83,7 @@ export function useScreen(): Screen {
   const mounted = useRef(false);
   const overlays = useOverlayScope();
   const running = useRef(new Set<string>());
+  const turns = useRef(new Map<string, number>());
 
   useEffect(() => {
     mounted.current = true;
@@ -99,18 +108,18 @@ export function useScreen(): Screen {
       }
     };
 
-    const post = <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T> = {}): Promise<void> => {
+    const send = <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T>, wanted: () => boolean): Promise<void> => {
       const { onData, onError, onComplete } = handlers;
       const spinner = handlers.spinner ? overlay(showNetworkLoading()) : null;
       const failed = (message: string | null, malformed = false) => {
-        if (!alive()) return;
+        if (!wanted()) return;
         if (onError) onError(message, { malformed });
         else toast(message);
       };
       return CHttp.post(
         endpoint.path,
         (data) => {
-          if (!alive()) return;
+          if (!wanted()) return;
           let decoded: T;
           try {
             decoded = endpoint.decode(data);
@@ -126,10 +135,24 @@ export function useScreen(): Screen {
           params: body === null ? null : hasToJson(body) ? body.toJson() : body,
           completeCallback: () => {
             spinner?.close();
-            if (alive()) onComplete?.();
+            if (wanted()) onComplete?.();
           },
         },
       ).catch((error: unknown) => Log.e(`${endpoint.path}: ${textOf(error)}`, Tag.TAG_CHTTP));
+    };
+
+    const post = <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T> = {}): Promise<void> =>
+      send(endpoint, body, handlers, alive);
+
+    const supersede = (key: string): number => {
+      const turn = (turns.current.get(key) ?? 0) + 1;
+      turns.current.set(key, turn);
+      return turn;
+    };
+
+    const replacing = <T>(key: string, endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T> = {}): Promise<void> => {
+      const turn = supersede(key);
+      return send(endpoint, body, handlers, () => alive() && turns.current.get(key) === turn);
     };
 
     const busy = (key: string, run: () => Promise<unknown> | void) => {
@@ -143,6 +166,6 @@ export function useScreen(): Screen {
         .finally(() => keys.delete(key));
     };
 
-    return { context, page, alive, when, post, toast, overlay, busy };
+    return { context, page, alive, when, post, replacing, supersede: (key: string) => void supersede(key), toast, overlay, busy };
   }, [context, page, overlays]);
 }

@@ -17,6 +17,8 @@ const BOOK_OUTLINE = bookRowOutline(160);
 
 const NOTHING_FOUND = '暂未搜索到您所要找的书籍';
 const HINT_LINES = ['温馨提示:', '暂未搜索到的书籍，', '可以过段再尝试搜索，', '书籍正在逐步完善中...'];
+/** Each search replaces the one before it: a late answer never overwrites a newer search. */
+const SEARCH = 'search';
 
 /** Sends the typed words to the server and lists the books found. */
 export function SearchBookPage() {
@@ -35,7 +37,7 @@ export function SearchBookPage() {
     const params = new PBookSearch();
     params.userid = screen.context.appModel.userid;
     params.search = text;
-    void screen.post(Endpoints.BOOK_V2_SEARCH, params, {
+    void screen.replacing(SEARCH, Endpoints.BOOK_V2_SEARCH, params, {
       onData: (found) => {
         if (found.length === 0) screen.toast(NOTHING_FOUND);
         else setBooks(found);
@@ -45,7 +47,10 @@ export function SearchBookPage() {
 
   const onSearch = () => {
     if (shouldSearch(text)) reqSearch();
-    else setBooks([]);
+    else {
+      screen.supersede(SEARCH);
+      setBooks([]);
+    }
     field.current?.blur();
   };
 
