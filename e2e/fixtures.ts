@@ -19,6 +19,8 @@ interface Fixtures {
   /** Register a password, SMS code, membership code or token that must never reach the console. */
   secret(value: string): void;
   consoleLines: string[];
+  /** The console lines printed at error level: routine work prints none, so that a real error stands out. */
+  consoleErrors: string[];
   secrets: string[];
 }
 
@@ -72,18 +74,22 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   consoleLines: async ({}, use) => {
     await use([]);
   },
+  consoleErrors: async ({}, use) => {
+    await use([]);
+  },
   secrets: async ({}, use) => {
     await use([]);
   },
   secret: async ({ secrets }, use) => {
     await use((value) => secrets.push(value));
   },
-  page: async ({ page, api: _api, consoleLines, secrets }, use) => {
+  page: async ({ page, api: _api, consoleLines, consoleErrors, secrets }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
     page.on('console', (message) => {
       const text = message.text();
       consoleLines.push(text);
+      if (message.type() === 'error') consoleErrors.push(text);
       if (text.startsWith('__unhandledrejection__')) errors.push(text);
     });
     await page.addInitScript(() => {

@@ -295,13 +295,14 @@ test.describe('"发表" while the upload still runs', () => {
     { choice: 'PDF', file: 'slow.pdf', pick: (page: Page) => pickPdfFile(page, 'slow.pdf'), fields: ['.posting-title', '.posting-intro'], notYet: '请选择PDF', kind: 2 },
   ];
   for (const { choice, file, pick, fields, notYet, kind } of cases) {
-    test(`on the ${choice} screen sends nothing; the tile shows its progress, then the upload done, and "发表" sends it`, async ({ page, api }) => {
+    test(`on the ${choice} screen sends nothing; the tile shows its progress, then the upload done, and "发表" sends it`, async ({ page, api, consoleLines, consoleErrors }) => {
       await api.control('consent', { per_add: 1 });
       // Long enough for a tap while it runs; nothing waits for it to pass.
       await api.control('uploadFault', { filename: file, delayMs: 4000 });
       await openPosting(page, choice);
       const screen = topPage(page);
       for (const field of fields) await screen.locator(field).fill('慢慢来');
+      const errorsBefore = consoleErrors.length;
       await pick(page);
 
       const tile = screen.locator('.posting-grid > .posting-tile').first();
@@ -317,6 +318,11 @@ test.describe('"发表" while the upload still runs', () => {
 
       await expect(tile).toHaveClass(/posting-tile-uploaded/, { timeout: 10_000 });
       await expect(tile.locator('.posting-tile-state, .posting-tile-progress')).toHaveCount(0);
+      // Progress is printed for the developer, not as an error.
+      const progress = consoleLines.filter((l) => l.includes('---percent:'));
+      expect(progress.length).toBeGreaterThan(0);
+      expect(progress.filter((l) => !l.startsWith('D/'))).toEqual([]);
+      expect(consoleErrors.slice(errorsBefore)).toEqual([]);
       await screen.locator('.posting-send').click();
       await expect(toast(page)).toHaveText('发布成功');
       const [key] = await uploadedKeys(api);

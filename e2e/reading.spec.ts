@@ -352,7 +352,7 @@ test('answers that arrive after a screen closed change nothing', async ({ page, 
   expect(await storedPages(page, '', 1, 102)).toEqual([]);
 });
 
-test('a VIP is never asked an interstitial; others are, spaced apart', async ({ page, api, consoleLines }) => {
+test('a VIP is never asked an interstitial; others are, spaced apart, and the page turns print nothing at error level', async ({ page, api, consoleLines, consoleErrors }) => {
   await openApp(page);
   await openBook(page, '山海奇谭');
   await startReading(page, 12);
@@ -362,6 +362,9 @@ test('a VIP is never asked an interstitial; others are, spaced apart', async ({ 
     '是否显示插屏:true',
     '是否显示插屏:false',
   ]);
+  // The ad decision is printed for the developer, not as an error.
+  expect(consoleLines.filter((l) => /(是否显示插屏|显示插屏|ad_time|ad_time_str|isShow)(:|$)/.test(l) && !l.startsWith('D/'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
 
   consoleLines.length = 0;
   await page.evaluate(() => localStorage.setItem('CapacitorStorage.userid', 'u1002'));

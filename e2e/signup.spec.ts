@@ -67,7 +67,7 @@ const FORGOT_CHECKS: [phone: string, pwd: string, code: string, shown: string][]
 ];
 
 test.describe('sign-up', () => {
-  test('checks in order, then sends the typed texts; success is back on sign-in as it was, nobody signed in', async ({ page, api, secret }) => {
+  test('checks in order, then sends the typed texts; success is back on sign-in as it was, nobody signed in', async ({ page, api, secret, consoleLines, consoleErrors }) => {
     secret('Signup-pass-1');
     secret('Kept-pass-1');
     const login = await openLogin(page);
@@ -104,6 +104,9 @@ test.describe('sign-up', () => {
     await expect(field(login, '请输入手机号')).toHaveValue('13800000009');
     await expect(field(login, '请输入密码')).toHaveValue('Kept-pass-1');
     expect(await signedInUser(page)).toBeNull();
+    // The answer is printed for the developer, not as an error.
+    expect(consoleLines.filter((l) => l.endsWith('{userid: u10000}'))).toEqual([expect.stringMatching(/^D\//)]);
+    expect(consoleErrors).toEqual([]);
 
     // The new account signs in here.
     await field(login, '请输入手机号').fill('13900000021');

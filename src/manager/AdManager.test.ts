@@ -66,14 +66,16 @@ describe('AdManager.isShowInterstitial', () => {
     await expect(second).resolves.toBe(true);
   });
 
-  it('logs the stamp, the answer and the recorded time at error level', async () => {
+  it('logs the stamp, the answer and the recorded time at debug level, nothing at error level', async () => {
+    const debug = vi.spyOn(Log, 'd').mockImplementation(() => {});
     stored.mockResolvedValue(String(T));
     await AdManager.isShowInterstitial((T + 1500) * 1000);
-    expect(vi.mocked(Log.e).mock.calls.map((call) => call[0])).toEqual([
+    expect(debug.mock.calls.map((call) => call[0])).toEqual([
       `ad_time_str:${T}`,
       `ad_time:${T + 1500}`,
       '------isShow:true',
     ]);
+    expect(Log.e).not.toHaveBeenCalled();
   });
 
   it('fails with the preference store and records nothing', async () => {

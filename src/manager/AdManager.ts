@@ -27,17 +27,17 @@ export class AdManager {
   /** Records `now` (milliseconds) as the last allowance, in whole seconds rounded down; resolves once saved. */
   static showInterstitial(now: number = Date.now()): Promise<void> {
     const adTime = Math.floor(now / 1000);
-    Log.e(`ad_time:${adTime}`);
+    Log.d(`ad_time:${adTime}`);
     return AppShared.saveInterstitialAd(String(adTime));
   }
 
   private static async check(now: number): Promise<boolean> {
     const stored = await AppShared.getInterstitialAd();
-    Log.e(`ad_time_str:${String(stored)}`);
+    Log.d(`ad_time_str:${String(stored)}`);
     const last = parseDecimal(stored);
     const isShow = last === null || now - last * 1000 >= INTERSTITIAL_SPACING_MS;
     if (isShow) await AdManager.showInterstitial(now);
-    Log.e(`------isShow:${String(isShow)}`);
+    Log.d(`------isShow:${String(isShow)}`);
     return isShow;
   }
 }

@@ -122,10 +122,10 @@ it('brings each upload\'s progress only into its own entry, also when a path is 
   expect(uploader.files.get('/x/b.jpg')?.progress).toBe(0.25);
   expect(new Set(store.puts.map((p) => p.request.key)).size).toBe(3);
   expect(lines.filter((l) => l.includes('---percent:'))).toEqual([
-    expect.stringMatching(/^error ---percent:0.5$/),
-    expect.stringMatching(/---percent:0.25$/),
-    expect.stringMatching(/---percent:0.1$/),
-    expect.stringMatching(/---percent:1$/),
+    'log ---percent:0.5',
+    'log ---percent:0.25',
+    'log ---percent:0.1',
+    'log ---percent:1',
   ]);
 });
 

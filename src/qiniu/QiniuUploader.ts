@@ -78,7 +78,7 @@ export class QiniuUploader {
       token,
       onProgress: (fraction) => {
         entry.progress = fraction;
-        Log.e(`---percent:${fraction}`);
+        Log.d(`---percent:${fraction}`);
         onProgress?.(entry);
       },
     });

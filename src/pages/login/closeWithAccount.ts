@@ -8,7 +8,7 @@ import { Log } from '../../utils/Log';
  * is sent back to sign in.
  */
 export function closeWithAccount(screen: Screen, userid: string | null): void {
-  Log.e(mapNotation({ userid }));
+  Log.d(mapNotation({ userid }));
   // Before the close: a closed screen shows no toast.
   screen.toast('请前往登录页进行登录');
   screen.page?.close(userid ?? undefined);

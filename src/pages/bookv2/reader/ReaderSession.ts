@@ -287,8 +287,8 @@ export class ReaderSession {
     }
     Log.d('------showInterstitialAd');
     const decision = AdManager.isShowInterstitial().then((show) => {
-      Log.e(`是否显示插屏:${String(show)}`);
-      if (show) Log.e('显示插屏');
+      Log.d(`是否显示插屏:${String(show)}`);
+      if (show) Log.d('显示插屏');
       return show;
     });
     this.when(decision, (show) => {
