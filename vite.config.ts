@@ -19,6 +19,12 @@ const INITIAL_SCRIPT_BUDGET_KIB = 141;
 export default defineConfig({
   plugins: [react(), releaseSettings(), ioniconsPerIcon(), pureIonicReact(), initialScriptBudget(INITIAL_SCRIPT_BUDGET_KIB)],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  optimizeDeps: {
+    // The PDF worker is started by URL, which the dependency scan does not
+    // follow: found only when a reader first opens, it would make the dev
+    // server reload the whole app.
+    include: ['pdfjs-dist/build/pdf.worker.min.mjs'],
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',

@@ -1,5 +1,5 @@
 // Starts the API double from the command line:
-//   node devserver/main.ts --port 8787 [--origin http://127.0.0.1:4183]
+//   npm run double -- --port 8787 [--origin http://127.0.0.1:4183]
 import { DEFAULT_ORIGINS, startApiDouble } from './server.ts';
 
 const arg = (name: string) => {

@@ -95,7 +95,12 @@ export async function startApiDouble(options: ApiDoubleOptions = {}): Promise<Ap
       downloads.clear();
       scripts = new Map();
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    // Requests still running (a stalled reply, say) would hold the close back for good.
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 
   const context = (req: IncomingMessage): RouteContext => ({
@@ -295,7 +300,13 @@ export async function startApiDouble(options: ApiDoubleOptions = {}): Promise<Ap
     else res.end(file.bytes);
   }
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, host, resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const port = (server.address() as AddressInfo).port;
   root = `http://${host}:${port}/`;
   double.url = root;
