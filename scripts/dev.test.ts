@@ -17,10 +17,12 @@ const runs: Run[] = [];
 const blockers: Server[] = [];
 
 afterEach(async () => {
-  for (const { child, exited } of runs.splice(0)) {
-    if (child.exitCode === null && child.signalCode === null && child.pid) {
-      process.kill(-child.pid, 'SIGKILL');
-      await exited;
+  for (const { child } of runs.splice(0)) {
+    // npm may be gone and what it started not: a failed test leaves nothing behind.
+    try {
+      if (child.pid) process.kill(-child.pid, 'SIGKILL');
+    } catch {
+      // The group has ended.
     }
   }
   await Promise.all(blockers.splice(0).map((server) => new Promise((done) => server.close(done))));
