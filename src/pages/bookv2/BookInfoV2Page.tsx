@@ -18,7 +18,7 @@ import * as Endpoints from '../../network/endpoints';
 import { PBookInfo, PFollowUser } from '../../network/Params';
 import { isAndroid } from '../../platform/device';
 import { AppUtil } from '../../utils/AppUtil';
-import { isAuthor } from '../discussRules';
+import { isAuthor } from '../discuss/discussRules';
 import { hasReviews, reviewTabLabel, shelfAction, shelfLabel } from './bookInfoRules';
 import { showConfirmDialog } from '../../custom/dialogs/ConfirmDialog';
 import './BookInfoV2Page.css';

@@ -4,15 +4,15 @@ import { AppBar } from '../../custom/AppBar';
 import { registerOverlay, type DialogHandle } from '../../custom/dialogs/overlays';
 import { IonContent, IonFab, IonFabButton, IonIcon, IonPage } from '../../custom/ionic';
 import { pagedById, withoutId } from '../../custom/listPaging';
-import { circlesRowHeight, DiscussListItem } from '../../custom/listitem/DiscussListItem';
 import { RefreshList } from '../../custom/RefreshList';
-import { useDiscussPages } from '../../custom/useDiscussPages';
 import type { DiscussModel } from '../../models/DiscussModel';
+import type { AppContext } from '../../nav/AppContext';
 import { openAddDiscuss, openAddImageDiscuss, openAddPdfDiscuss, openDiscuss, openLogin } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
-import type { AppContext } from '../../nav/AppContext';
 import { AppUtil } from '../../utils/AppUtil';
+import { circlesRowHeight, DiscussListItem } from '../discuss/DiscussListItem';
+import { useDiscussPages } from '../discuss/useDiscussPages';
 import { deletedDiscussId } from './circlesRules';
 import './CirclesTab.css';
 

@@ -1,24 +1,24 @@
 import { alertCircleOutline, documentText, heart, heartOutline, paperPlane, star, starOutline, trashOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
-import { AppBar } from '../custom/AppBar';
-import { CachedImage } from '../custom/CachedImage';
-import { ContentRows } from '../custom/ContentRows';
-import { showDeleteDialog } from '../custom/dialogs/DeleteDialog';
-import { IonContent, IonFooter, IonIcon, IonPage } from '../custom/ionic';
-import { FollowUser, followTarget } from '../custom/item/FollowUser';
-import { CommentLstItem } from '../custom/listitem/CommentLstItem';
-import { DLoveListItem } from '../custom/listitem/LoveLstItem';
-import { MaskIcon } from '../custom/MaskIcon';
-import { PostMarkdown, type PostLink } from '../custom/PostMarkdown';
-import { useLatestCallback } from '../custom/useLatestCallback';
-import { useWatch } from '../models/ChangeNotifier';
-import type { CommentModel } from '../models/CommentModel';
-import { DiscussModel } from '../models/DiscussModel';
-import type { FollowModel } from '../models/FollowModel';
-import type { LoveModel } from '../models/LoveModel';
-import { openKVPdf, openLogin, openLoves, openReport, openWebPage } from '../nav/screens';
-import { useScreen } from '../nav/useScreen';
-import * as Endpoints from '../network/endpoints';
+import { AppBar } from '../../custom/AppBar';
+import { CachedImage } from '../../custom/CachedImage';
+import { ContentRows } from '../../custom/ContentRows';
+import { showDeleteDialog } from '../../custom/dialogs/DeleteDialog';
+import { IonContent, IonFooter, IonIcon, IonPage } from '../../custom/ionic';
+import { FollowUser, followTarget } from '../../custom/item/FollowUser';
+import { CommentLstItem } from './CommentLstItem';
+import { DLoveListItem } from './LoveLstItem';
+import { MaskIcon } from '../../custom/MaskIcon';
+import { PostMarkdown, type PostLink } from '../../custom/PostMarkdown';
+import { useLatestCallback } from '../../custom/useLatestCallback';
+import { useWatch } from '../../models/ChangeNotifier';
+import type { CommentModel } from '../../models/CommentModel';
+import { DiscussModel } from '../../models/DiscussModel';
+import type { FollowModel } from '../../models/FollowModel';
+import type { LoveModel } from '../../models/LoveModel';
+import { openKVPdf, openLogin, openLoves, openReport, openWebPage } from '../../nav/screens';
+import { useScreen } from '../../nav/useScreen';
+import * as Endpoints from '../../network/endpoints';
 import {
   PComment,
   PCommentAdd,
@@ -29,11 +29,11 @@ import {
   PLove,
   PLoveComment,
   PStar,
-} from '../network/Params';
-import { addPostFrameCallback } from '../platform/frame';
-import { AppUtil } from '../utils/AppUtil';
-import { copyWith } from '../utils/copyWith';
-import { Log } from '../utils/Log';
+} from '../../network/Params';
+import { addPostFrameCallback } from '../../platform/frame';
+import { AppUtil } from '../../utils/AppUtil';
+import { copyWith } from '../../utils/copyWith';
+import { Log } from '../../utils/Log';
 import {
   COMMENT_HINT,
   countAfter,
@@ -46,7 +46,7 @@ import {
   withCommentLove,
   withoutComment,
 } from './discussRules';
-import { followOp } from './follow/followRules';
+import { followOp } from '../follow/followRules';
 import './DiscussPage.css';
 
 /** About a comment's height, for the rows not yet measured. */

@@ -1,8 +1,8 @@
 // The discussion page's rules, apart from the page: what a toggle sends,
 // how a count follows the answer, who may delete (here and on a book's reviews), the reply mode's texts
 // and how many likers the strip draws.
-import type { CommentModel } from '../models/CommentModel';
-import { copyWith } from '../utils/copyWith';
+import type { CommentModel } from '../../models/CommentModel';
+import { copyWith } from '../../utils/copyWith';
 
 export const COMMENT_HINT = '发表评论...';
 export const REPLY_HINT = '回复...';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
+import { rowShape, type RowParts } from '../../custom/listitem/discussRowShape';
+import { PostItem } from '../../custom/listitem/PostItem';
 import type { DiscussModel } from '../../models/DiscussModel';
-import { rowShape, type RowParts } from './discussRowShape';
-import { PostItem } from './PostItem';
 
 /** The parts of one of the user's own rows: a PDF post shows no PDF name. */
 const MY_ROW: RowParts = { byline: false, pdfName: false };

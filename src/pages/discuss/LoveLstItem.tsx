@@ -1,6 +1,6 @@
 import { memo } from 'react';
+import { Avatar } from '../../custom/Avatar';
 import type { LoveModel } from '../../models/LoveModel';
-import { Avatar } from '../Avatar';
 import './comments.css';
 
 /** A liker of a discussion; the row takes no taps. */

@@ -1,9 +1,9 @@
 import { memo } from 'react';
+import { ListUser } from '../../custom/item/ListUser';
+import { DiscussPreviewView, DiscussTitle } from '../../custom/listitem/DiscussPreviewView';
+import { rowShape, type RowParts } from '../../custom/listitem/discussRowShape';
 import type { DiscussModel } from '../../models/DiscussModel';
 import { UIManager } from '../../utils/UIManager';
-import { ListUser } from '../item/ListUser';
-import { DiscussPreviewView, DiscussTitle } from './DiscussPreviewView';
-import { rowShape, type RowParts } from './discussRowShape';
 
 /** The parts of a circles row. */
 export const CIRCLES_ROW: RowParts = { byline: true, pdfName: true };

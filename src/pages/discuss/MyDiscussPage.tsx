@@ -1,10 +1,10 @@
-import { AppBar } from '../custom/AppBar';
-import { IonContent, IonPage } from '../custom/ionic';
-import { MyDiscussListItem, myDiscussRowHeight } from '../custom/listitem/MyDiscussListItem';
-import { RefreshList } from '../custom/RefreshList';
-import { useDiscussPages } from '../custom/useDiscussPages';
-import { useScreen } from '../nav/useScreen';
-import * as Endpoints from '../network/endpoints';
+import { AppBar } from '../../custom/AppBar';
+import { IonContent, IonPage } from '../../custom/ionic';
+import { RefreshList } from '../../custom/RefreshList';
+import { useScreen } from '../../nav/useScreen';
+import * as Endpoints from '../../network/endpoints';
+import { MyDiscussListItem, myDiscussRowHeight } from './MyDiscussListItem';
+import { useDiscussPages } from './useDiscussPages';
 
 const ENDPOINTS = { newer: Endpoints.DISCUSS_NMYDISCUSS, older: Endpoints.DISCUSS_HMYDISCUSS };
 

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { AppBar } from '../custom/AppBar';
-import { ContentRows } from '../custom/ContentRows';
-import { IonContent, IonPage } from '../custom/ionic';
-import { LoveLstItem } from '../custom/listitem/LoveLstItem';
-import type { LoveModel } from '../models/LoveModel';
-import { useScreen } from '../nav/useScreen';
-import * as Endpoints from '../network/endpoints';
-import { PLCNum } from '../network/Params';
+import { AppBar } from '../../custom/AppBar';
+import { ContentRows } from '../../custom/ContentRows';
+import { IonContent, IonPage } from '../../custom/ionic';
+import type { LoveModel } from '../../models/LoveModel';
+import { useScreen } from '../../nav/useScreen';
+import * as Endpoints from '../../network/endpoints';
+import { PLCNum } from '../../network/Params';
+import { LoveLstItem } from './LoveLstItem';
 
 /** About a liker row's height, for the rows not yet measured. */
 const LOVE_ROW_HEIGHT = 61;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { AppBar } from '../custom/AppBar';
-import { IonCheckbox, IonContent, IonPage, IonTextarea } from '../custom/ionic';
-import { useScreen } from '../nav/useScreen';
-import * as Endpoints from '../network/endpoints';
-import { PReport } from '../network/Params';
-import { Log } from '../utils/Log';
+import { AppBar } from '../../custom/AppBar';
+import { IonCheckbox, IonContent, IonPage, IonTextarea } from '../../custom/ionic';
+import { useScreen } from '../../nav/useScreen';
+import * as Endpoints from '../../network/endpoints';
+import { PReport } from '../../network/Params';
+import { Log } from '../../utils/Log';
 import { REPORT_REASONS, reportText } from './reportRules';
 import './ReportPage.css';
 

@@ -1,10 +1,10 @@
 import { chatbubble, heart, trash } from 'ionicons/icons';
 import { memo } from 'react';
+import { Avatar } from '../../custom/Avatar';
+import { MaskIcon } from '../../custom/MaskIcon';
 import type { CommentModel } from '../../models/CommentModel';
 import { AppUtil } from '../../utils/AppUtil';
 import { Log } from '../../utils/Log';
-import { Avatar } from '../Avatar';
-import { MaskIcon } from '../MaskIcon';
 import './comments.css';
 
 export interface CommentLstItemProps {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { fireEvent } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { CHttp } from '../network/CHttp';
-import { renderScreen, setUpApiDouble } from '../test/renderScreen';
+import { CHttp } from '../../network/CHttp';
+import { renderScreen, setUpApiDouble } from '../../test/renderScreen';
 import { ReportPage } from './ReportPage';
 
 const double = setUpApiDouble();

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { expect, it, vi } from 'vitest';
-import { openKVPdf, openReport } from '../nav/screens';
-import { CHttp } from '../network/CHttp';
-import { renderScreen, setUpApiDouble, type RenderedScreen } from '../test/renderScreen';
+import { openKVPdf, openReport } from '../../nav/screens';
+import { CHttp } from '../../network/CHttp';
+import { renderScreen, setUpApiDouble, type RenderedScreen } from '../../test/renderScreen';
 import { DiscussPage } from './DiscussPage';
 
-vi.mock(import('../nav/screens'), async (original) => ({ ...(await original()), openKVPdf: vi.fn(), openReport: vi.fn() }));
+vi.mock(import('../../nav/screens'), async (original) => ({ ...(await original()), openKVPdf: vi.fn(), openReport: vi.fn() }));
 
 const double = setUpApiDouble();
 const all = (screen: RenderedScreen, selector: string) => [...screen.container.querySelectorAll(selector)].map((el) => el.textContent);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CommentModel } from '../models/CommentModel';
-import { followOp } from './follow/followRules';
+import { CommentModel } from '../../models/CommentModel';
+import { followOp } from '../follow/followRules';
 import { countAfter, isAuthor, likersInStrip, nextFlag, nextLove, withCommentLove, withoutComment } from './discussRules';
 
 describe('toggles', () => {

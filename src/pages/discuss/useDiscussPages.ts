@@ -1,11 +1,11 @@
-import type { DiscussModel } from '../models/DiscussModel';
-import type { Screen } from '../nav/useScreen';
-import type { DiscussionPage } from '../network/answers';
-import type { Endpoint } from '../network/endpoints';
-import { PDiscuss } from '../network/Params';
-import { LOAD_REFRESH, pagedById } from './listPaging';
-import { usePostedList } from './usePostedList';
-import type { RefreshListState } from './useRefreshList';
+import { LOAD_REFRESH, pagedById } from '../../custom/listPaging';
+import { usePostedList } from '../../custom/usePostedList';
+import type { RefreshListState } from '../../custom/useRefreshList';
+import type { DiscussModel } from '../../models/DiscussModel';
+import type { Screen } from '../../nav/useScreen';
+import type { DiscussionPage } from '../../network/answers';
+import type { Endpoint } from '../../network/endpoints';
+import { PDiscuss } from '../../network/Params';
 
 const BY_DISCUSSION_ID = pagedById<DiscussModel>((discuss) => discuss.id);
 
