@@ -3,12 +3,12 @@ import { useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
 import type { BookModel } from '../../models/BookModel';
-import { openLogin, openOldBookInfo, openOldReader } from '../../nav/screens';
+import { openOldBookInfo, openOldReader } from '../../nav/screens';
+import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PBookInfo } from '../../network/Params';
 import { addPostFrameCallback } from '../../platform/frame';
-import { AppUtil } from '../../utils/AppUtil';
 import { Log } from '../../utils/Log';
 import { BookInfoListItem } from './BookInfoListItem';
 import { getJoinText, shelfTap, showsStartReading, withShelfFlag } from './bookRules';
@@ -57,11 +57,7 @@ export function BookInfoPage({ id: pageId }: { id: number | null }) {
       openBook(book?.sid ?? null);
       return;
     }
-    if (!AppUtil.isLogin(context)) {
-      void openLogin(context);
-      return;
-    }
-    changeShelf(tap === 'add');
+    ifSignedIn(screen, () => changeShelf(tap === 'add'));
   };
 
   if (book) Log.d(`-----type:${book.type}`);

@@ -3,6 +3,7 @@ import { star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { STAR_GREY, STAR_ORANGE } from '../../custom/listitem/StarsItem';
+import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PCommentBook } from '../../network/Params';
@@ -34,14 +35,7 @@ export function CommentBookPage({ bid, pid }: { bid: number | null; pid: number 
   };
 
   const onCommentBook = () =>
-    screen.busy('publish', () => {
-      const problem = reviewProblem(score, text);
-      if (problem !== null) {
-        screen.toast(problem);
-        return;
-      }
-      return reqCommtBook();
-    });
+    screen.busy('publish', () => sendChecked(screen, reviewProblem(score, text), reqCommtBook));
 
   return (
     <IonPage>

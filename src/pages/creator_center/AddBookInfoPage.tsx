@@ -7,6 +7,7 @@ import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
 import type { BookClassifyModel } from '../../models/BookClassifyModel';
 import { ImageModel } from '../../models/ImageModel';
 import type { AddBookInfoPageProps } from '../../nav/screens';
+import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddBook, PBookUser } from '../../network/Params';
@@ -132,11 +133,7 @@ export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
   };
 
   const onAdd = () =>
-    screen.busy('save', () => {
-      const error = bookFormError({ name, info, cover, cid });
-      if (error !== null) screen.toast(error);
-      else return requstAddBook();
-    });
+    screen.busy('save', () => sendChecked(screen, bookFormError({ name, info, cover, cid }), requstAddBook));
 
   return (
     <IonPage className="cc-add-book-info">

@@ -7,6 +7,7 @@ import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
 import type { AddPdfBookModel } from '../../models/AddPdfBookModel';
 import type { BookV2Model } from '../../models/BookV2Model';
 import { openPdfCover, type AddBookPdfPageProps } from '../../nav/screens';
+import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddPdf, PUserid } from '../../network/Params';
@@ -128,15 +129,14 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
   };
 
   const onSave = () =>
-    screen.busy('save', () => {
-      const error = pdfFormError({ bid, pdfBook, title });
-      if (error !== null || pdfBook == null) {
-        screen.toast(error);
-        return;
-      }
-      Log.d(`${bid} ${title} ${pdfBook.cover_url} ${pdfBook.pdf_url}`);
-      return reqAddPdf(pdfBook);
-    });
+    screen.busy('save', () =>
+      sendChecked(screen, pdfFormError({ bid, pdfBook, title }), () => {
+        // The check refuses a form without a chapter.
+        if (pdfBook == null) return;
+        Log.d(`${bid} ${title} ${pdfBook.cover_url} ${pdfBook.pdf_url}`);
+        return reqAddPdf(pdfBook);
+      }),
+    );
 
   const buildSelectBook = () =>
     type === 0 ? (

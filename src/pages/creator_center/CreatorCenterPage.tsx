@@ -3,7 +3,8 @@ import { add } from 'ionicons/icons';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import type { BookV2Model } from '../../models/BookV2Model';
-import { openBookEditor, openCenterBookInfo, openChapterEditor, openLogin } from '../../nav/screens';
+import { openBookEditor, openCenterBookInfo, openChapterEditor } from '../../nav/screens';
+import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PBookInfo, PUserid } from '../../network/Params';
@@ -77,22 +78,19 @@ export function CreatorCenterPage() {
     );
   const onOpen = (book: BookV2Model) => void openCenterBookInfo(context, book.id);
 
-  const onFab = () => {
-    if (!AppUtil.isLogin(context)) {
-      void openLogin(context);
-      return;
-    }
-    if (!AppUtil.isCheckAdd(context)) {
-      screen.toast('请先完善资料！');
-      return;
-    }
-    screen.overlay(
-      showAddSheet(
-        () => void afterEditor(openChapterEditor(context, { type: 0 })),
-        () => void afterEditor(openBookEditor(context, { mode: 0 })),
-      ),
-    );
-  };
+  const onFab = () =>
+    ifSignedIn(screen, () => {
+      if (!AppUtil.isCheckAdd(context)) {
+        screen.toast('请先完善资料！');
+        return;
+      }
+      screen.overlay(
+        showAddSheet(
+          () => void afterEditor(openChapterEditor(context, { type: 0 })),
+          () => void afterEditor(openBookEditor(context, { mode: 0 })),
+        ),
+      );
+    });
 
   const shown = lists[TABS[tab]!.list];
   return (

@@ -8,7 +8,8 @@ import { RefreshList } from '../../custom/RefreshList';
 import { useLatestCallback } from '../../custom/useLatestCallback';
 import { usePostedList } from '../../custom/usePostedList';
 import type { FollowModel } from '../../models/FollowModel';
-import { openLogin, openPerson } from '../../nav/screens';
+import { openPerson } from '../../nav/screens';
+import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PFollow } from '../../network/Params';
@@ -36,16 +37,14 @@ export function FollowPage({ type, userid }: FollowPageProps) {
   const { update } = follows;
 
   // A second press before the answer sends the same operation again: the row changes only with an answer.
-  const _reqFollow = (row: FollowModel) => {
-    const params = followOp(context.appModel.userid, followTarget(row, userid), row.fstate);
-    if (!params) {
-      void openLogin(context);
-      return;
-    }
-    void screen.post(Endpoints.USER_FOLLOW, params, {
-      onData: (answer) => update((rows) => withFollowAnswer(rows, answer)),
+  const _reqFollow = (row: FollowModel) =>
+    ifSignedIn(screen, () => {
+      const params = followOp(context.appModel.userid, followTarget(row, userid), row.fstate);
+      if (!params) return;
+      void screen.post(Endpoints.USER_FOLLOW, params, {
+        onData: (answer) => update((rows) => withFollowAnswer(rows, answer)),
+      });
     });
-  };
   // The rows are memoized: they get one function for the life of the screen, which runs the latest operation.
   const onFollow = useLatestCallback(_reqFollow);
   const onOpen = useCallback((row: FollowModel) => void openPerson(context, followTarget(row, userid)), [context, userid]);

@@ -1,6 +1,7 @@
 import { IonButton, IonContent, IonPage } from '../../custom/ionic';
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
+import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PUserForgot } from '../../network/Params';
@@ -28,11 +29,7 @@ export function ForgotPasswordPage() {
   };
 
   const onForgot = () =>
-    screen.busy('forgot', () => {
-      const refusal = forgotInputError(phone, pwd, code);
-      if (refusal !== null) screen.toast(refusal);
-      else return reqForgot();
-    });
+    screen.busy('forgot', () => sendChecked(screen, forgotInputError(phone, pwd, code), reqForgot));
 
   // Unlike sign-in and sign-up: no clear buttons, and the ordinary keyboard throughout.
   return (

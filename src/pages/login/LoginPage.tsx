@@ -3,6 +3,7 @@ import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { openForgotPassword, openSignup } from '../../nav/screens';
+import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PUserLogin, PUserPhoneLogin } from '../../network/Params';
@@ -45,18 +46,10 @@ export function LoginPage() {
 
   // Both sign-in buttons share one key: a tap while either sign-in runs sends nothing.
   const onLogin = () =>
-    screen.busy('login', () => {
-      const refusal = loginInputError(LOGIN_TYPE_PASSWORD, phone, pwd, code);
-      if (refusal !== null) screen.toast(refusal);
-      else return reqLogin();
-    });
+    screen.busy('login', () => sendChecked(screen, loginInputError(LOGIN_TYPE_PASSWORD, phone, pwd, code), reqLogin));
 
   const onPhoneLogin = () =>
-    screen.busy('login', () => {
-      const refusal = loginInputError(LOGIN_TYPE_CODE, phone, pwd, code);
-      if (refusal !== null) screen.toast(refusal);
-      else return reqPhoneLogin();
-    });
+    screen.busy('login', () => sendChecked(screen, loginInputError(LOGIN_TYPE_CODE, phone, pwd, code), reqPhoneLogin));
 
   const typeButton = (type: number, title: string) => (
     <button

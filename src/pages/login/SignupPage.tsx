@@ -2,6 +2,7 @@ import { IonButton, IonCheckbox, IonContent, IonPage } from '../../custom/ionic'
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { openAgreement } from '../../nav/screens';
+import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PUserSignup } from '../../network/Params';
@@ -31,11 +32,7 @@ export function SignupPage() {
   };
 
   const onSignup = () =>
-    screen.busy('signup', () => {
-      const refusal = signupInputError(phone, pwd, code, agreed);
-      if (refusal !== null) screen.toast(refusal);
-      else return reqSignup();
-    });
+    screen.busy('signup', () => sendChecked(screen, signupInputError(phone, pwd, code, agreed), reqSignup));
 
   return (
     <IonPage className="login-page signup-page">

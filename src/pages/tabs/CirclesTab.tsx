@@ -7,7 +7,8 @@ import { pagedById, withoutId } from '../../custom/listPaging';
 import { RefreshList } from '../../custom/RefreshList';
 import type { DiscussModel } from '../../models/DiscussModel';
 import type { AppContext } from '../../nav/AppContext';
-import { openAddDiscuss, openAddImageDiscuss, openAddPdfDiscuss, openDiscuss, openLogin } from '../../nav/screens';
+import { openAddDiscuss, openAddImageDiscuss, openAddPdfDiscuss, openDiscuss } from '../../nav/screens';
+import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { AppUtil } from '../../utils/AppUtil';
@@ -45,21 +46,18 @@ export function CirclesTab() {
     [context, update],
   );
 
-  const onPost = () => {
-    if (!AppUtil.isLogin(context)) {
-      void openLogin(context);
-      return;
-    }
-    if (!AppUtil.isCheckAdd(context)) {
-      screen.toast('请先完善资料!');
-      return;
-    }
-    if (sheet && !sheet.closed) return;
-    const handle: DialogHandle = screen.overlay(
-      registerOverlay(() => setSheet((shown) => (shown === handle ? null : shown)), { backDismissible: true }),
-    );
-    setSheet(handle);
-  };
+  const onPost = () =>
+    ifSignedIn(screen, () => {
+      if (!AppUtil.isCheckAdd(context)) {
+        screen.toast('请先完善资料!');
+        return;
+      }
+      if (sheet && !sheet.closed) return;
+      const handle: DialogHandle = screen.overlay(
+        registerOverlay(() => setSheet((shown) => (shown === handle ? null : shown)), { backDismissible: true }),
+      );
+      setSheet(handle);
+    });
 
   const onChoice = (open: (context: AppContext) => Promise<unknown>) => {
     sheet?.close();

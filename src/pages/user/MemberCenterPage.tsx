@@ -2,7 +2,8 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../custom/
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { useWatch } from '../../models/ChangeNotifier';
-import { openLogin } from '../../nav/screens';
+import { sendChecked } from '../../nav/sendChecked';
+import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PVipExchange } from '../../network/Params';
@@ -34,18 +35,11 @@ export function MemberCenterPage({ vipcode = null }: { vipcode?: string | null }
     });
   };
 
-  const onExchange = () => {
-    if (!AppUtil.isLogin(context)) {
-      void openLogin(context);
-      return;
-    }
-    // Sent as typed: spaces around a code are the server's to judge.
-    if (code === '') {
-      screen.toast('请输入兑换码');
-      return;
-    }
-    screen.busy('exchange', () => reqExchange(code));
-  };
+  const onExchange = () =>
+    ifSignedIn(screen, () =>
+      // Sent as typed: spaces around a code are the server's to judge.
+      sendChecked(screen, code === '' ? '请输入兑换码' : null, () => screen.busy('exchange', () => reqExchange(code))),
+    );
 
   return (
     <IonPage className="member-page">

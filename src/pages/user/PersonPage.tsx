@@ -13,12 +13,12 @@ import type { BookV2Model } from '../../models/BookV2Model';
 import type { DiscussModel } from '../../models/DiscussModel';
 import { PhotoGalleryModel } from '../../models/PhotoGalleryModel';
 import type { UserModel } from '../../models/UserModel';
-import { openChat, openFollowList, openLogin, openPhotosGallery } from '../../nav/screens';
+import { openChat, openFollowList, openPhotosGallery } from '../../nav/screens';
+import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { POther, PUserid } from '../../network/Params';
 import { Tag } from '../../network/Tag';
-import { AppUtil } from '../../utils/AppUtil';
 import { copyWith } from '../../utils/copyWith';
 import { Log } from '../../utils/Log';
 import { UIManager } from '../../utils/UIManager';
@@ -101,15 +101,9 @@ export function PersonPage({ userid }: { userid: string | null }) {
     });
   };
 
-  const _onFollow = (shown: UserModel) => {
-    if (!AppUtil.isLogin(context)) void openLogin(context);
-    else _requestFollow(shown);
-  };
+  const _onFollow = (shown: UserModel) => ifSignedIn(screen, () => _requestFollow(shown));
 
-  const _onChat = (shown: UserModel) => {
-    if (!AppUtil.isLogin(context)) void openLogin(context);
-    else void openChat(context, person, shown.head, shown.nickname);
-  };
+  const _onChat = (shown: UserModel) => ifSignedIn(screen, () => void openChat(context, person, shown.head, shown.nickname));
 
   const openAvatar = (shown: UserModel) => {
     const photo = new PhotoGalleryModel();
