@@ -3,7 +3,7 @@ import { add, closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
-import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
+import { choosePhoto } from '../../custom/choosePhoto';
 import type { BookClassifyModel } from '../../models/BookClassifyModel';
 import { ImageModel } from '../../models/ImageModel';
 import type { AddBookInfoPageProps } from '../../nav/screens';
@@ -11,7 +11,6 @@ import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddBook, PBookUser } from '../../network/Params';
-import { pickFromGallery, takePhoto } from '../../platform/pickers';
 import type { UploadSlot } from '../../qiniu/uploadSlots';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log } from '../../utils/Log';
@@ -100,17 +99,7 @@ export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
   const classifyNames = new Map(classifys.map((c) => [c.id, c.name]));
   const getCidStr = (id: number) => classifyNames.get(id) ?? '选择分类';
 
-  const showPhotos = () => {
-    const sheet = showBottomSheet(['相册', '相机'], (position) => {
-      Log.d(`-----index:${position}`);
-      void screen.when(position === 0 ? pickFromGallery() : takePhoto(), (picked) => {
-        if (!picked) return;
-        void uploads.upload('cover', picked);
-        sheet.close();
-      });
-    });
-    screen.overlay(sheet);
-  };
+  const showPhotos = () => choosePhoto(screen, { sheetCloses: 'withPhoto', onPhoto: (picked) => void uploads.upload('cover', picked) });
 
   const onDeleteCover = () => uploads.empty('cover');
 

@@ -3,7 +3,7 @@ import { add, closeCircle, documentText, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
-import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
+import { choosePhoto } from '../../custom/choosePhoto';
 import type { AddPdfBookModel } from '../../models/AddPdfBookModel';
 import type { BookV2Model } from '../../models/BookV2Model';
 import { openPdfCover, type AddBookPdfPageProps } from '../../nav/screens';
@@ -11,7 +11,7 @@ import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddPdf, PUserid } from '../../network/Params';
-import { pickFromGallery, pickPdf, takePhoto, type PickedFile } from '../../platform/pickers';
+import { pickPdf, type PickedFile } from '../../platform/pickers';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log, textOf } from '../../utils/Log';
 import { PdfManager } from '../../pdf/PdfManager';
@@ -74,30 +74,23 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
       void uploads.upload('pdf', picked);
     });
 
-  const chooseCover = async (position: number, pdf: PickedFile | null) => {
-    if (position === 0 || position === 2) {
-      await screen.when(position === 0 ? pickFromGallery() : takePhoto(), (picked) => {
-        if (!picked) return;
-        setCoverFromPdf(false);
-        void uploads.upload('cover', picked);
-      });
-    } else if (position === 4 && pdf) {
-      await screen.when(openPdfCover(context, pdf), (cover) => {
-        if (cover == null) return;
-        setCoverFromPdf(true);
-        void uploads.upload('cover', cover);
-      });
-    }
-  };
+  const coverFromFirstPage = (pdf: PickedFile) =>
+    screen.when(openPdfCover(context, pdf), (cover) => {
+      if (cover == null) return;
+      setCoverFromPdf(true);
+      void uploads.upload('cover', cover);
+    });
 
   const showPhotos = () => {
     const pdf = pdfFile;
-    const sheet = showBottomSheet(pdf ? ['相册', '相机', 'PDF首页'] : ['相册', '相机'], (position) => {
-      Log.d(`-----index:${position}`);
-      sheet.close();
-      void chooseCover(position, pdf);
+    choosePhoto(screen, {
+      sheetCloses: 'beforePick',
+      onPhoto: (picked) => {
+        setCoverFromPdf(false);
+        void uploads.upload('cover', picked);
+      },
+      more: pdf ? { label: 'PDF首页', run: () => void coverFromFirstPage(pdf) } : null,
     });
-    screen.overlay(sheet);
   };
 
   const onDelPdf = () =>

@@ -3,7 +3,7 @@ import { useMemo, useRef, useState } from 'react';
 import ReactQuill from 'react-quill-new';
 import 'react-quill-new/dist/quill.snow.css';
 import { AppBar } from '../../custom/AppBar';
-import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
+import { choosePhoto } from '../../custom/choosePhoto';
 import { IonContent, IonPage } from '../../custom/ionic';
 import { useLatestCallback } from '../../custom/useLatestCallback';
 import { useScreen } from '../../nav/useScreen';
@@ -39,20 +39,12 @@ export function AddDiscussPage() {
       toolbar: {
         container: TOOLBAR,
         handlers: {
-          image: () => {
-            const sheet = screen.overlay(
-              showBottomSheet(['相册', '相机'], (position) => {
-                if (position !== 0 && position !== 2) {
-                  sheet.close();
-                  return;
-                }
-                const picked = images.pickImage(position === 0 ? 'gallery' : 'camera').finally(() => sheet.close());
-                void screen.when(picked, async (file) => {
-                  if (file) await images.embedImage(file);
-                });
-              }),
-            );
-          },
+          image: () =>
+            choosePhoto(screen, {
+              sheetCloses: 'afterPick',
+              pick: (source) => images.pickImage(source),
+              onPhoto: (file) => void images.embedImage(file),
+            }),
         },
       },
       // Dropped and pasted image files go through the store like picked ones.

@@ -1,10 +1,10 @@
 import { navigate } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
-import { showBottomSheet } from '../../custom/dialogs/CommonBottomSheet';
+import { choosePhoto } from '../../custom/choosePhoto';
 import { IonContent, IonPage } from '../../custom/ionic';
 import { useScreen } from '../../nav/useScreen';
-import { pickFromGallery, takePhoto, type PickedFile } from '../../platform/pickers';
+import type { PickedFile } from '../../platform/pickers';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log } from '../../utils/Log';
 import { ImagesListItem, type ImageTile } from './ImagesListItem';
@@ -40,20 +40,7 @@ export function AddImageDiscussPage() {
       screen.toast(`最多可上传${MAX_IMAGES}张图片`);
       return;
     }
-    const sheet = screen.overlay(
-      showBottomSheet(['相册', '相机'], (position) => {
-        Log.d(`-----index:${position}`);
-        if (position !== 0 && position !== 2) {
-          sheet.close();
-          return;
-        }
-        void screen.when(position === 0 ? pickFromGallery() : takePhoto(), (file) => {
-          if (!file) return;
-          addImage(file);
-          sheet.close();
-        });
-      }),
-    );
+    choosePhoto(screen, { sheetCloses: 'withPhoto', onPhoto: addImage });
   };
 
   const onDelete = (index: number) => {
