@@ -3,7 +3,6 @@ import { add, closeCircle } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
-import { choosePhoto } from '../../custom/choosePhoto';
 import type { BookClassifyModel } from '../../models/BookClassifyModel';
 import { ImageModel } from '../../models/ImageModel';
 import type { AddBookInfoPageProps } from '../../nav/screens';
@@ -15,6 +14,7 @@ import type { UploadSlot } from '../../qiniu/uploadSlots';
 import { useUploadSlots } from '../../qiniu/useUploadSlots';
 import { Log } from '../../utils/Log';
 import { bookFormError } from './creatorRules';
+import { useCoverChoice } from './useCoverChoice';
 import './creator.css';
 
 function addTile(): ImageModel {
@@ -81,8 +81,8 @@ export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
   const [name, setName] = useState(() => (editing ? (book.name ?? '') : ''));
   const [info, setInfo] = useState(() => (editing ? (book.info ?? '') : ''));
   const uploads = useUploadSlots<'cover'>(screen, { uploaded: { cover: editing ? book.cover : null } });
-  const coverSlot = uploads.slot('cover');
-  const cover = coverTile(coverSlot);
+  const coverChoice = useCoverChoice(screen, uploads, { sheetCloses: 'withPhoto' });
+  const cover = coverTile(coverChoice.slot);
   const [classifys, setClassifys] = useState<BookClassifyModel[]>([]);
   const [cid, setCid] = useState<number>(() => (editing ? (book.cid ?? -1) : -1));
 
@@ -98,10 +98,6 @@ export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
 
   const classifyNames = new Map(classifys.map((c) => [c.id, c.name]));
   const getCidStr = (id: number) => classifyNames.get(id) ?? '选择分类';
-
-  const showPhotos = () => choosePhoto(screen, { sheetCloses: 'withPhoto', onPhoto: (picked) => void uploads.upload('cover', picked) });
-
-  const onDeleteCover = () => uploads.empty('cover');
 
   const requstAddBook = () => {
     const params = new PAddBook({
@@ -148,10 +144,10 @@ export function AddBookInfoPage({ mode, book = null }: AddBookInfoPageProps) {
           <div style={{ width: '33.333vw', height: '33.333vw' }}>
             <AddImageItem
               model={cover}
-              localSrc={coverSlot.status === 'idle' ? null : (coverSlot.file?.src ?? null)}
-              failed={coverSlot.status === 'failed'}
-              onTap={showPhotos}
-              onDelete={onDeleteCover}
+              localSrc={coverChoice.localSrc}
+              failed={coverChoice.slot.status === 'failed'}
+              onTap={coverChoice.choose}
+              onDelete={coverChoice.remove}
             />
           </div>
         </div>

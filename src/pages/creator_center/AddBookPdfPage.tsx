@@ -3,10 +3,9 @@ import { add, closeCircle, documentText, trashOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
-import { choosePhoto } from '../../custom/choosePhoto';
 import type { AddPdfBookModel } from '../../models/AddPdfBookModel';
 import type { BookV2Model } from '../../models/BookV2Model';
-import { openPdfCover, type AddBookPdfPageProps } from '../../nav/screens';
+import type { AddBookPdfPageProps } from '../../nav/screens';
 import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
@@ -18,6 +17,7 @@ import { PdfManager } from '../../pdf/PdfManager';
 import { UIManager } from '../../utils/UIManager';
 import { showDeleteDialog } from '../../custom/dialogs/DeleteDialog';
 import { REVIEW_STATE_PUBLISHED, chapterOf, pdfFormError } from './creatorRules';
+import { useCoverChoice } from './useCoverChoice';
 import './creator.css';
 
 /** Publishes a PDF chapter of a book, or changes one; closes with the saved chapter. */
@@ -34,12 +34,11 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
   const uploads = useUploadSlots<'pdf' | 'cover'>(screen, { uploaded: modifying ? { pdf: model.url, cover: model.cover } : {} });
   const [hasChapter, setHasChapter] = useState(modifying);
   const [fileName, setFileName] = useState<string | null>(null);
-  const [coverFromPdf, setCoverFromPdf] = useState(false);
   const [pdfFile, setPdfFile] = useState<PickedFile | null>(null);
+  const coverChoice = useCoverChoice(screen, uploads, { sheetCloses: 'beforePick', pdf: pdfFile });
   const [title, setTitle] = useState(() => (modifying ? (model.title ?? '') : ''));
   const pdfSlot = uploads.slot('pdf');
-  const coverSlot = uploads.slot('cover');
-  const pdfBook = chapterOf({ hasChapter, fileName, pdf: pdfSlot, cover: coverSlot, coverFromPdf });
+  const pdfBook = chapterOf({ hasChapter, fileName, pdf: pdfSlot, cover: coverChoice.slot, coverFromPdf: coverChoice.fromPdf });
 
   const requstMyBooks = useCallback(() => {
     const params = new PUserid();
@@ -66,7 +65,7 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
       Log.d(`-------file${picked.path ?? picked.name}`);
       // A file from the browser has no path; its name is what a path would end with.
       const name = PdfManager.getPdfFileName(picked.path ?? picked.name);
-      uploads.empty('cover');
+      coverChoice.remove();
       setHasChapter(true);
       setFileName(name);
       setPdfFile(picked);
@@ -74,30 +73,11 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
       void uploads.upload('pdf', picked);
     });
 
-  const coverFromFirstPage = (pdf: PickedFile) =>
-    screen.when(openPdfCover(context, pdf), (cover) => {
-      if (cover == null) return;
-      setCoverFromPdf(true);
-      void uploads.upload('cover', cover);
-    });
-
-  const showPhotos = () => {
-    const pdf = pdfFile;
-    choosePhoto(screen, {
-      sheetCloses: 'beforePick',
-      onPhoto: (picked) => {
-        setCoverFromPdf(false);
-        void uploads.upload('cover', picked);
-      },
-      more: pdf ? { label: 'PDF首页', run: () => void coverFromFirstPage(pdf) } : null,
-    });
-  };
-
   const onDelPdf = () =>
     screen.overlay(
       showDeleteDialog('删除书籍', '删除书籍后需重新上传,是否确认删除书籍?', () => {
         uploads.empty('pdf');
-        uploads.empty('cover');
+        coverChoice.remove();
         setHasChapter(false);
       }),
     );
@@ -176,16 +156,16 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
           {chapter.cover_state === 2 ? (
             <CachedImage src={chapter.cover_url} fit="cover" className="cc-cover-image" />
           ) : (
-            <img className="cc-cover-image" src={coverSlot.status === 'idle' ? undefined : coverSlot.file?.src} alt="" />
+            <img className="cc-cover-image" src={coverChoice.localSrc ?? undefined} alt="" />
           )}
-          <button type="button" className="creator-raised cc-cover-replace" onClick={showPhotos}>
+          <button type="button" className="creator-raised cc-cover-replace" onClick={coverChoice.choose}>
             替换封面
           </button>
           <button
             type="button"
             className="cc-cover-cancel"
             aria-label="取消封面"
-            onClick={() => uploads.empty('cover')}
+            onClick={coverChoice.remove}
           >
             <IonIcon icon={closeCircle} />
           </button>
@@ -194,7 +174,7 @@ export function AddBookPdfPage({ type, bid: givenBid = null, atype: givenAtype =
     }
     return (
       <div className="cc-pdf-square cc-pdf-cover-tile cover-state-0">
-        <button type="button" className="cc-cover-empty" onClick={showPhotos}>
+        <button type="button" className="cc-cover-empty" onClick={coverChoice.choose}>
           <IonIcon icon={add} />
           上传封面
         </button>
