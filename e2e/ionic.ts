@@ -124,6 +124,14 @@ export async function revealRow(list: Locator, row: Locator): Promise<void> {
   }).toPass({ timeout: 15_000, intervals: [100] });
 }
 
+/** Scrolls `scroller` to its end until `last` shows: a list may still be placing rows when first asked. */
+export async function scrollToEnd(scroller: Locator, last: Locator): Promise<void> {
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(last).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+}
+
 type ToastWindow = Window & { __toasts?: string[] };
 
 /** Records every toast shown from the page's start, also one already gone again (call before the page loads). */
@@ -143,3 +151,31 @@ export async function recordToasts(page: Page): Promise<void> {
 
 /** The toasts recorded since the page loaded, in order. */
 export const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow).__toasts ?? []);
+
+/**
+ * What every row of `list` (a scrolling element of rows drawn with
+ * `data-index`) shows, in list order: for each row, the text of each of
+ * `parts` (a selector within the row; null where the row has none). The
+ * list is scrolled through from its top, half a screen at a time, as long
+ * lists draw only the rows near the screen; a row not drawn on the way is
+ * missing, so compare with `expect.poll`.
+ */
+export async function everyRow<K extends string>(list: Locator, parts: Record<K, string>): Promise<Record<K, string | null>[]> {
+  const selectors: [string, string][] = Object.entries(parts);
+  return list.evaluate(async (scroller, selectors) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const seen = new Map<number, Record<string, string | null>>();
+    for (let top = 0; ; top += scroller.clientHeight / 2) {
+      scroller.scrollTo({ top });
+      await frame();
+      await frame();
+      for (const row of scroller.querySelectorAll('[data-index]')) {
+        const read = selectors.map(([key, selector]) => [key, row.querySelector(selector)?.textContent ?? null]);
+        seen.set(Number(row.getAttribute('data-index')), Object.fromEntries(read));
+      }
+      if (top >= scroller.scrollHeight - scroller.clientHeight) break;
+    }
+    scroller.scrollTo({ top: 0 });
+    return [...seen].sort(([a], [b]) => a - b).map(([, row]) => row);
+  }, selectors) as Promise<Record<K, string | null>[]>;
+}

@@ -1,22 +1,13 @@
 // Answers of thousands of rows: the lists show their first rows at once,
 // keep only the rows near the screen in the page, and scroll to the last.
-import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures.ts';
-import { openApp, shownTab, topPage } from './ionic.ts';
+import { openApp, scrollToEnd, shownTab, topPage } from './ionic.ts';
 
 const MANY = 10_000;
 /** Well under what the whole answer would build. */
 const FEW = 100;
 /** The answer alone is megabytes, which the double sends and the app reads and logs: slow on a busy machine. */
 const ANSWER_MS = 20_000;
-
-/** Scrolls `scroller` to its end until `last` shows: a list may still be placing rows when first asked. */
-async function scrollToEnd(scroller: Locator, last: Locator): Promise<void> {
-  await expect(async () => {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(last).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 15_000 });
-}
 
 test('the home tab with 10,000 books shows its menu and first books, and scrolls to the last', async ({ page, api }) => {
   await api.control('manyBooks', { count: MANY });

@@ -3,7 +3,7 @@
 // tiles' badges; and the one message sync that start-up shares.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.ts';
-import { dragAcross, openApp, shownTab, tabButton, topPage } from './ionic.ts';
+import { dragAcross, everyRow, openApp, revealRow, scrollToEnd, shownTab, tabButton, topPage } from './ionic.ts';
 import type { DatabaseTestHook, SeedNotice } from '../src/e2e/e2eHook.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook } };
@@ -48,6 +48,11 @@ async function openCenter(page: Page): Promise<Locator> {
 const SWIPE_ROW = 'xpath=ancestor::div[contains(@class,"swipe-row ")]';
 const rows = (center: Locator) => center.locator('.message-row');
 const titles = (center: Locator) => center.locator('.message-title');
+const list = (center: Locator) => center.locator('.refresh-list');
+/** Every message of the list, drawn or not: its title and whether it looks read. */
+const listed = async (center: Locator) =>
+  (await everyRow(list(center), { title: '.message-title', read: '.message-read' })).map((row) => ({ title: row.title, read: row.read !== null }));
+const listedTitles = async (center: Locator) => (await listed(center)).map((row) => row.title);
 
 test('stored rows come first, the fetched ones above them in the answer\'s order, acknowledged once', async ({ page, api }) => {
   await startSignedIn(page, api);
@@ -55,12 +60,13 @@ test('stored rows come first, the fetched ones above them in the answer\'s order
   const center = await openCenter(page);
 
   // Twelve readable messages of the catalogue (the one with a type of text is skipped), then 502 and 501 from start-up.
-  await expect(rows(center)).toHaveCount(14);
-  await expect(titles(center).nth(0)).toHaveText('画师阿杰关注了你');
-  await expect(titles(center).nth(11)).toHaveText('关注了你');
-  await expect(titles(center).nth(12)).toHaveText('墨白赞了你的帖子[大家最近在追什么漫画？]');
-  await expect(titles(center).nth(13)).toHaveText('画师阿杰关注了你');
-  await expect(center.locator('.message-unread')).toHaveCount(14);
+  await expect.poll(() => listedTitles(center)).toHaveLength(14);
+  const shown = await listed(center);
+  expect(shown[0]!.title).toBe('画师阿杰关注了你');
+  expect(shown[11]!.title).toBe('关注了你');
+  expect(shown[12]!.title).toBe('墨白赞了你的帖子[大家最近在追什么漫画？]');
+  expect(shown[13]!.title).toBe('画师阿杰关注了你');
+  expect(shown.filter((row) => !row.read)).toHaveLength(14);
 
   const readable = ids.filter((_, at) => at !== 10);
   await expect.poll(() => readBodies(api)).toEqual([[501, 502], readable]);
@@ -80,7 +86,7 @@ test('the start-up fetch and the message center opened at once store and list ea
   await expect.poll(async () => (await api.requests(MESSAGES)).length).toBe(1);
   const center = await openCenter(page);
   expect(await api.requests(READ)).toHaveLength(0);
-  await expect(rows(center)).toHaveCount(12, { timeout: 10_000 });
+  await expect.poll(() => listedTitles(center), { timeout: 10_000 }).toHaveLength(12);
 
   expect(await api.requests(MESSAGES)).toHaveLength(1);
   await expect.poll(async () => (await readBodies(api)).length).toBe(1);
@@ -91,16 +97,21 @@ test('the start-up fetch and the message center opened at once store and list ea
   // Open again: what is stored, once; the server has nothing more.
   await center.locator('ion-back-button').click();
   const again = await openCenter(page);
-  await expect(rows(again)).toHaveCount(12);
+  await expect.poll(() => listedTitles(again)).toHaveLength(12);
 });
 
 test('each type draws its title and cover and its taps lead where they should', async ({ page, api, secret }) => {
   secret('8888 6666');
   await startWithCatalogue(page, api, 'u1004');
   const center = await openCenter(page);
-  await expect(rows(center)).toHaveCount(12);
+  await expect.poll(() => listedTitles(center)).toHaveLength(12);
 
   const row = (title: string | RegExp) => rows(center).filter({ has: page.locator('.message-title', { hasText: title }) }).first();
+  /** The row, scrolled into the list's drawn part. */
+  const shown = async (title: string | RegExp) => {
+    await revealRow(list(center), row(title));
+    return row(title);
+  };
   const table: [string, string, 'avatar' | 'icon' | 'none'][] = [
     ['画师阿杰关注了你', '画师阿杰关注了你', 'avatar'],
     ['发布了新帖子[新的一话上线]', '画师阿杰发布了新帖子[新的一话上线]', 'avatar'],
@@ -114,22 +125,23 @@ test('each type draws its title and cover and its taps lead where they should', 
     ['发布了新帖子[]', '发布了新帖子[]', 'avatar'],
   ];
   for (const [find, title, cover] of table) {
-    const r = row(find);
+    const r = await shown(find);
     await expect(r.locator('.message-title')).toHaveText(title);
     await expect(r.locator('.message-avatar')).toHaveCount(cover === 'avatar' ? 1 : 0);
     await expect(r.locator('.message-icon')).toHaveCount(cover === 'icon' ? 1 : 0);
   }
   await expect(center.getByText('undefined')).toHaveCount(0);
   await expect(center.getByText('null')).toHaveCount(0);
+  expect((await everyRow(list(center), { text: '.message-row' })).map((r) => r.text).join('\n')).not.toMatch(/undefined|null/);
 
   // The avatar opens the sender's page and leaves the message unread.
-  await row('赞了你的帖子').locator('.message-cover').click();
+  await (await shown('赞了你的帖子')).locator('.message-cover').click();
   await expect(topPage(page).locator('.person-page')).toHaveAttribute('data-userid', 'u1002');
   await topPage(page).locator('ion-back-button').click();
   await expect(row('赞了你的帖子').locator(SWIPE_ROW)).toHaveClass(/message-unread/);
 
   // The app icon of a comment does nothing at all; a tap elsewhere on the row marks it read and opens the discussion.
-  await row('评论了你的帖子').locator('.message-cover').click();
+  await (await shown('评论了你的帖子')).locator('.message-cover').click();
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
   await expect(row('评论了你的帖子').locator(SWIPE_ROW)).toHaveClass(/message-unread/);
   await row('评论了你的帖子').locator('.message-time').click();
@@ -138,12 +150,12 @@ test('each type draws its title and cover and its taps lead where they should', 
   await topPage(page).locator('ion-back-button').click();
 
   // A follow opens the follower's page.
-  await row('画师阿杰关注了你').locator('.message-time').click();
+  await (await shown('画师阿杰关注了你')).locator('.message-time').click();
   await expect(topPage(page).locator('.person-page')).toHaveAttribute('data-userid', 'u1002');
   await topPage(page).locator('ion-back-button').click();
 
   // Type 7: no picture, the details page.
-  await row('版本更新').click();
+  await (await shown('版本更新')).click();
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息');
   await expect(topPage(page).locator('.notice-details-title')).toHaveText('版本更新');
   await expect(topPage(page).locator('.notice-details-content')).toHaveText('新版本修复了已知问题。');
@@ -151,12 +163,12 @@ test('each type draws its title and cover and its taps lead where they should', 
   await topPage(page).locator('ion-back-button').click();
 
   // A post whose extend is no JSON has no discussion id: its tap opens the details instead.
-  await row('发布了新帖子[]').click();
+  await (await shown('发布了新帖子[]')).click();
   await expect(topPage(page).locator('.notice-details-title')).toHaveText('扩展损坏');
   await topPage(page).locator('ion-back-button').click();
 
   // A sender id of the wrong type: no personal page with a missing id, neither from the row nor the avatar.
-  await row(/^关注了你$/).locator('.message-cover').click();
+  await (await shown(/^关注了你$/)).locator('.message-cover').click();
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
   await row(/^关注了你$/).locator('.message-time').click();
   await expect(topPage(page).locator('.notice-details-title')).toHaveText('发送者错误');
@@ -167,7 +179,7 @@ test('each type draws its title and cover and its taps lead where they should', 
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
   await topPage(page).locator('ion-back-button').click();
   const next = await openCenter(page);
-  await expect(next.locator('.message-read')).toHaveCount(5);
+  await expect.poll(async () => (await listed(next)).filter((r) => r.read)).toHaveLength(5);
 });
 
 test('the membership-code dialog: "暂不兑换" leaves the message read, "立即兑换" opens the member center with the code', async ({ page, api, secret }) => {
@@ -308,6 +320,51 @@ test('the 私信 tile shows the sum of unread chats, "99" from 100 on, and nothi
   const more = await openCenter(page);
   await expect(tile(more)).toHaveText('99');
 });
+
+async function openNotices(page: Page): Promise<Locator> {
+  await (await openCenter(page)).locator('.message-menu-item', { hasText: '系统通知' }).click();
+  const notices = topPage(page);
+  await expect(notices.locator('.app-bar-title')).toHaveText('系统消息');
+  return notices;
+}
+
+const MANY = 2000;
+/** Well under what the whole table would build. */
+const FEW = 100;
+const LONG_LISTS = [
+  {
+    screen: 'message center',
+    seed: (page: Page) => page.evaluate((count) => (window as HookWindow).__orrinbyTest!.db!.seedMessages('u1001', count), MANY),
+    open: openCenter,
+    row: '.message-row',
+    title: '.message-title',
+    first: /^第2000条消息/,
+    last: /^第1条消息/,
+  },
+  {
+    screen: 'system notices',
+    seed: (page: Page) => seedNotices(page, Array.from({ length: MANY }, (_, at) => notice(`通知${at + 1}`, 3, null, at % 2 === 0))),
+    open: openNotices,
+    row: '.sys-notice-row',
+    title: '.sys-notice-title',
+    first: /^通知1$/,
+    last: new RegExp(`^通知${MANY}$`),
+  },
+];
+
+for (const { screen, seed, open, row, title, first, last } of LONG_LISTS) {
+  test(`the ${screen} with ${MANY} stored rows keeps fewer than ${FEW} in the page and scrolls to the last`, async ({ page, api }) => {
+    await startSignedIn(page, api);
+    await seed(page);
+    const shown = await open(page);
+    await expect(shown.locator(title).first()).toHaveText(first);
+    await expect(shown.locator(title).first()).toBeInViewport();
+    expect(await page.locator(row).count()).toBeLessThan(FEW);
+
+    await scrollToEnd(list(shown), shown.locator(title, { hasText: last }));
+    expect(await page.locator(row).count()).toBeLessThan(FEW);
+  });
+}
 
 test('nobody signed in: no fetch, and the tiles show no badge', async ({ page, api }) => {
   await openApp(page);

@@ -54,16 +54,23 @@ export interface RefreshListProps<T> {
   rowHeight?: number | ((item: T, width: number) => number);
   /** With one `rowHeight` for all rows: a CSS image of one row's outline, one row high. */
   rowOutline?: string;
-  /** With `rowHeight`: what scrolls above the rows. */
+  /** What scrolls above the rows. */
   header?: ReactNode;
+  /** A thin line between two rows; rows that draw their own leave it out. */
+  divided?: boolean;
 }
 
-interface FooterContext {
+interface ListContext {
   controller: RefreshController | undefined;
   onLoading: (() => void) | undefined;
+  header: ReactNode;
 }
 
-function LoadFooter({ context }: { context: FooterContext }) {
+function ListHeader({ context }: { context: ListContext }) {
+  return context.header ?? null;
+}
+
+function LoadFooter({ context }: { context: Pick<ListContext, 'controller' | 'onLoading'> }) {
   if (!context.onLoading) return null;
   const onLoading = context.onLoading;
   return (
@@ -80,7 +87,7 @@ function LoadFooter({ context }: { context: FooterContext }) {
 const ESTIMATED_ROW_HEIGHT = 160;
 
 // One object for the life of the app: a new one would remount the footer and drop a running load.
-const COMPONENTS: Components<unknown, FooterContext> = { Footer: LoadFooter };
+const COMPONENTS: Components<unknown, ListContext> = { Header: ListHeader, Footer: LoadFooter };
 
 /**
  * Ionic's infinite scroll looks only at scroll events, and a list shorter than
@@ -130,7 +137,18 @@ function usePullUpAtEnd(scroller: HTMLElement | null, enabled: boolean): void {
  * The list draws its rows again at every step of a scroll: rows should be
  * memoized components, and of a known `rowHeight` where their content allows.
  */
-export function RefreshList<T>({ items, itemKey, renderItem, onRefresh, onLoading, controller, rowHeight, rowOutline, header }: RefreshListProps<T>) {
+export function RefreshList<T>({
+  items,
+  itemKey,
+  renderItem,
+  onRefresh,
+  onLoading,
+  controller,
+  rowHeight,
+  rowOutline,
+  header,
+  divided = true,
+}: RefreshListProps<T>) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const scrollerRef = useCallback((element: HTMLElement | Window | null) => setScroller(element instanceof HTMLElement ? element : null), []);
   usePullUpAtEnd(scroller, onLoading !== undefined);
@@ -152,21 +170,22 @@ export function RefreshList<T>({ items, itemKey, renderItem, onRefresh, onLoadin
           renderItem={renderItem}
           rowHeight={rowHeight}
           outline={rowOutline}
+          divided={divided}
           scrollerRef={scrollerRef}
           header={header}
           footer={<LoadFooter context={{ controller, onLoading }} />}
         />
       ) : (
-        <Virtuoso<T, FooterContext>
+        <Virtuoso<T, ListContext>
           className={className}
           data={items}
           // A first guess lets the first pass fill the screen instead of measuring one row first.
           defaultItemHeight={ESTIMATED_ROW_HEIGHT}
-          context={{ controller, onLoading }}
-          components={COMPONENTS as Components<T, FooterContext>}
+          context={{ controller, onLoading, header }}
+          components={COMPONENTS as Components<T, ListContext>}
           scrollerRef={scrollerRef}
           computeItemKey={(index, item) => itemKey(item, index)}
-          itemContent={(index, item) => <div className={index > 0 ? 'list-row list-row-divided' : 'list-row'}>{renderItem(item, index, 0)}</div>}
+          itemContent={(index, item) => <div className={divided && index > 0 ? 'list-row list-row-divided' : 'list-row'}>{renderItem(item, index, 0)}</div>}
         />
       )}
     </>

@@ -12,6 +12,7 @@ import * as Endpoints from '../network/endpoints';
 import { TEST_EXIT_EVENT } from '../platform/backButton';
 import { QiniuUploader } from '../qiniu/QiniuUploader';
 import { Qiniu } from '../qiniu/Qiniu';
+import { manyMessages } from './manyMessages';
 import type { ProbedScreen } from './ScreenProbe';
 
 export interface DatabaseTestHook {
@@ -20,6 +21,8 @@ export interface DatabaseTestHook {
   readRecords(userid: string, bid: number, pid: number): Promise<{ id: number | null; page: number | null; time: number | null }[]>;
   saving(): Promise<boolean>;
   messages(userid: string): Promise<{ mid: number | null; red: number | null }[]>;
+  /** Stores `count` unread messages of `userid` as if fetched long ago (see `manyMessages`). */
+  seedMessages(userid: string, count: number): Promise<void>;
   chatList(account: string): Promise<{ chatuid: string | null; msg: string | null; num: number | null }[]>;
   unreadChats(account: string): Promise<number>;
   /** Puts notices into the local table, which nothing in the app fills. */
@@ -58,6 +61,10 @@ const hook: DatabaseTestHook = {
   },
   async messages(userid) {
     return (await new MessageDao().queryMessages(userid)).map(({ mid, red }) => ({ mid, red }));
+  },
+  async seedMessages(userid, count) {
+    await new MessageDao().insertMessages(manyMessages(userid, count));
+    await DBManager.flush();
   },
   async chatList(account) {
     return (await new ChatListDao().queryAllChatList(account)).map(({ chatuid, msg, num }) => ({ chatuid, msg, num }));

@@ -3,6 +3,8 @@ import { chatbubbles, notifications } from 'ionicons/icons';
 import { AppBar } from '../../custom/AppBar';
 import { showConfirmDialog } from '../../custom/dialogs/ConfirmDialog';
 import { IonContent, IonIcon, IonPage } from '../../custom/ionic';
+import { RefreshList } from '../../custom/RefreshList';
+import { useLatestCallback } from '../../custom/useLatestCallback';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { MessageDao } from '../../db/daos/MessageDao';
 import { SysNoticeDao } from '../../db/daos/SysNoticeDao';
@@ -99,39 +101,45 @@ export function MessageCenterPage() {
     }
   };
 
-  const onItem = (message: MessageModel) => {
+  // One function each for the life of the screen, so that the memoized rows are not drawn again for a new one.
+  const onItem = useLatestCallback((message: MessageModel) => {
     if (message.id !== null) void new MessageDao().upRead(message.id, 1);
     setList((shown) => shown.map((m) => (m.id === message.id ? markRead(m) : m)));
     open(messageTarget(message), message);
-  };
+  });
 
-  const onIconItem = (message: MessageModel) => {
+  const onIconItem = useLatestCallback((message: MessageModel) => {
     const target = coverTarget(message);
     if (target) open(target, message);
-  };
+  });
 
-  const onDelItem = (message: MessageModel) => {
+  const onDelItem = useLatestCallback((message: MessageModel) => {
     if (message.id !== null) void new MessageDao().deleteMessage(message.id);
     setList((shown) => shown.filter((m) => m.id !== message.id));
-  };
+  });
 
   return (
     <IonPage>
       <AppBar title="消息中心" back />
-      <IonContent className="message-center-content">
-        <div className="message-head">
-          <MessageMenuItem
-            icon={notifications}
-            title="系统通知"
-            count={sysNum}
-            color={BLUE}
-            onTap={() => void openSysNotices(context).then(upSysNum)}
-          />
-          <MessageMenuItem icon={chatbubbles} title="私信" count={chatNum} color={ORANGE} onTap={() => void openChats(context)} />
-        </div>
-        {list.map((message, at) => (
-          <MessageListItem key={message.id ?? `at-${at}`} message={message} onIcon={onIconItem} onDel={onDelItem} onItem={onItem} />
-        ))}
+      <IonContent className="message-center-content" scrollY={false}>
+        <RefreshList
+          items={list}
+          itemKey={(message, at) => message.id ?? `at-${at}`}
+          divided={false}
+          header={
+            <div className="message-head">
+              <MessageMenuItem
+                icon={notifications}
+                title="系统通知"
+                count={sysNum}
+                color={BLUE}
+                onTap={() => void openSysNotices(context).then(upSysNum)}
+              />
+              <MessageMenuItem icon={chatbubbles} title="私信" count={chatNum} color={ORANGE} onTap={() => void openChats(context)} />
+            </div>
+          }
+          renderItem={(message) => <MessageListItem message={message} onIcon={onIconItem} onDel={onDelItem} onItem={onItem} />}
+        />
       </IonContent>
     </IonPage>
   );

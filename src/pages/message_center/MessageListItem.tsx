@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { CachedImage } from '../../custom/CachedImage';
 import { SwipeDeleteRow } from '../../custom/SwipeDeleteRow';
 import type { MessageModel } from '../../models/MessageModel';
@@ -18,7 +18,7 @@ export interface MessageListItemProps {
 }
 
 /** One interaction message, drawn by its type; swiped left it offers "删除". */
-export function MessageListItem({ message, onIcon, onDel, onItem }: MessageListItemProps) {
+export const MessageListItem = memo(function MessageListItem({ message, onIcon, onDel, onItem }: MessageListItemProps) {
   const title = messageTitle(message);
   const cover = messageCover(message);
   const read = message.red === 1;
@@ -57,4 +57,4 @@ export function MessageListItem({ message, onIcon, onDel, onItem }: MessageListI
       </div>
     </SwipeDeleteRow>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SwipeDeleteRow } from '../../custom/SwipeDeleteRow';
 import type { SysNoticeModel } from '../../models/SysNoticeModel';
 import { UIManager } from '../../utils/UIManager';
@@ -10,7 +11,7 @@ export interface SysNoticeListItemProps {
 }
 
 /** One system notice: the app icon with a red dot while unread; swiped left it offers "删除". */
-export function SysNoticeListItem({ notice, onDel, onItem }: SysNoticeListItemProps) {
+export const SysNoticeListItem = memo(function SysNoticeListItem({ notice, onDel, onItem }: SysNoticeListItemProps) {
   return (
     <SwipeDeleteRow className={notice.red ? 'sys-notice-item sys-notice-read' : 'sys-notice-item sys-notice-unread'} onDelete={() => onDel(notice)}>
       <div className="sys-notice-row" data-id={notice.id ?? ''} onClick={() => onItem(notice)}>
@@ -26,4 +27,4 @@ export function SysNoticeListItem({ notice, onDel, onItem }: SysNoticeListItemPr
       </div>
     </SwipeDeleteRow>
   );
-}
+});

@@ -3,6 +3,8 @@ import { ellipsisVertical } from 'ionicons/icons';
 import { AppBar } from '../../custom/AppBar';
 import { showDialog } from '../../custom/dialogs/overlays';
 import { IonContent, IonIcon, IonPage } from '../../custom/ionic';
+import { RefreshList } from '../../custom/RefreshList';
+import { useLatestCallback } from '../../custom/useLatestCallback';
 import { SysNoticeDao } from '../../db/daos/SysNoticeDao';
 import type { SysNoticeModel } from '../../models/SysNoticeModel';
 import { openBookInfo, openSysNoticeDetails } from '../../nav/screens';
@@ -75,17 +77,18 @@ export function SysNoticePage() {
     );
   };
 
-  const onItem = (notice: SysNoticeModel) => {
+  // One function each for the life of the screen, so that the memoized rows are not drawn again for a new one.
+  const onItem = useLatestCallback((notice: SysNoticeModel) => {
     if (notice.id !== null) void new SysNoticeDao().upRead(notice.id, true);
     setList((shown) => shown.map((n) => (n.id === notice.id ? asRead(n) : n)));
     if (notice.type === 1 || notice.type === 2) void openBookInfo(context, notice.extendModel.bid);
     else void openSysNoticeDetails(context, notice);
-  };
+  });
 
-  const onDelItem = (notice: SysNoticeModel) => {
+  const onDelItem = useLatestCallback((notice: SysNoticeModel) => {
     if (notice.id !== null) void new SysNoticeDao().deleteNotice(notice.id);
     setList((shown) => shown.filter((n) => n.id !== notice.id));
-  };
+  });
 
   return (
     <IonPage>
@@ -98,10 +101,13 @@ export function SysNoticePage() {
           </button>
         }
       />
-      <IonContent className="sys-notice-content">
-        {list.map((notice, at) => (
-          <SysNoticeListItem key={notice.id ?? `at-${at}`} notice={notice} onDel={onDelItem} onItem={onItem} />
-        ))}
+      <IonContent className="sys-notice-content" scrollY={false}>
+        <RefreshList
+          items={list}
+          itemKey={(notice, at) => notice.id ?? `at-${at}`}
+          divided={false}
+          renderItem={(notice) => <SysNoticeListItem notice={notice} onDel={onDelItem} onItem={onItem} />}
+        />
       </IonContent>
     </IonPage>
   );
