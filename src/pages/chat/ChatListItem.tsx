@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { SwipeDeleteRow } from '../../custom/SwipeDeleteRow';
 import { UnreadBadge } from '../../custom/UnreadBadge';
 import type { ChatListModel } from '../../models/ChatListModel';
@@ -10,7 +11,7 @@ export interface ChatListItemProps {
 }
 
 /** One conversation: the peer's avatar with its unread badge, the name, the time and the latest text; swiped left, "删除". */
-export function ChatListItem({ row, onTap, onDelete }: ChatListItemProps) {
+export const ChatListItem = memo(function ChatListItem({ row, onTap, onDelete }: ChatListItemProps) {
   const _buildHead = () => (
     <UnreadBadge count={row.num ?? 0}>
       <img className="chat-row-head" src={UIManager.getHeadurl(row.head)} alt="" />
@@ -31,4 +32,4 @@ export function ChatListItem({ row, onTap, onDelete }: ChatListItemProps) {
     </button>
   );
   return <SwipeDeleteRow onDelete={() => onDelete(row)}>{_buildChild()}</SwipeDeleteRow>;
-}
+});

@@ -1,7 +1,8 @@
-import { Virtuoso } from 'react-virtuoso';
 import { useEffect, useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
 import { IonContent, IonPage } from '../../custom/ionic';
+import { RefreshList } from '../../custom/RefreshList';
+import { useLatestCallback } from '../../custom/useLatestCallback';
 import { ChatDao } from '../../db/daos/ChatDao';
 import { ChatListDao } from '../../db/daos/ChatListDao';
 import { syncChats } from '../../manager/ChatSync';
@@ -45,23 +46,23 @@ export function ChatsPage() {
   // A conversation is what the user opens from here: its screen's code is fetched once this one is drawn.
   useEffect(() => addPostFrameCallback(preloadChat), []);
 
-  const onDelete = (row: ChatListModel) => {
+  // One function each for the life of the screen, so that the memoized rows are not drawn again for a new one.
+  const onDelete = useLatestCallback((row: ChatListModel) => {
     const userid = context.appModel.userid;
     const chatuid = row.chatuid ?? '';
     void new ChatDao().deleteChat(userid, chatuid);
     void new ChatListDao().deleteChatList(userid, chatuid);
     setRows((shown) => shown.filter((r) => r !== row));
-  };
+  });
 
-  const onTap = (row: ChatListModel) => void openChat(context, row.chatuid ?? '', row.head, row.nickname);
+  const onTap = useLatestCallback((row: ChatListModel) => void openChat(context, row.chatuid ?? '', row.head, row.nickname));
 
   const _buildChats = () => (
-    <Virtuoso
-      className="chats-list"
-      style={{ height: '100%' }}
-      data={rows}
-      computeItemKey={(_, row) => `${row.chatuid ?? ''}-${row.id ?? ''}`}
-      itemContent={(_, row) => <ChatListItem row={row} onTap={onTap} onDelete={onDelete} />}
+    <RefreshList
+      items={rows}
+      itemKey={(row) => `${row.chatuid ?? ''}-${row.id ?? ''}`}
+      divided={false}
+      renderItem={(row) => <ChatListItem row={row} onTap={onTap} onDelete={onDelete} />}
     />
   );
 
