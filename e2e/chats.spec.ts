@@ -89,6 +89,41 @@ test('a new peer’s three chats make one row with badge 3 and one acknowledgeme
   expect(await readBodies(api)).toHaveLength(1);
 });
 
+test('back from a conversation just read, its row shows no badge and the latest line, read from the device with no request', async ({ page, api }) => {
+  // u1003 has nothing pending; two peers without rows send it chats.
+  await api.control('chats', {
+    chats: [
+      ...[1, 2, 3].map((n) => ({ fuserid: 'u1005', tuserid: 'u1003', msg: `第${n}条` })),
+      { fuserid: 'u1002', tuserid: 'u1003', msg: '另一位' },
+    ],
+  });
+  await startSignedIn(page, api, 'u1003');
+  const chats = await openChats(page);
+  await expect(chats.locator('.chat-row')).toHaveCount(2);
+  const names = await chats.locator('.chat-row-name').allTextContents();
+  const read = chats.locator('.chat-row').filter({ hasText: '第3条' });
+  await expect(read.locator('.unread-badge')).toHaveText('3');
+  const name = (await read.locator('.chat-row-name').textContent()) ?? '';
+
+  const chat = await openConversation(chats, name);
+  await expect(chat.locator('.chat-line')).toHaveCount(3);
+  await inputOf(chat).fill('都看了');
+  await chat.locator('.chat-send').click();
+  await expect(chat.locator('.chat-line-mine .chat-bubble')).toHaveText(['都看了']);
+  await expect.poll(async () => (await sendBodies(api)).length).toBe(1);
+  const requests = (await api.requests()).length;
+
+  await chat.locator('.app-bar-back').click();
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('私信');
+  const row = rowOf(chats, name);
+  await expect(row.locator('.chat-row-msg')).toHaveText('都看了');
+  await expect(row.locator('.unread-badge')).toHaveCount(0);
+  // The other conversation keeps its place and its badge.
+  await expect(chats.locator('.chat-row-name')).toHaveText(names);
+  await expect(rowOf(chats, names.find((n) => n !== name)!).locator('.unread-badge')).toHaveText('1');
+  expect((await api.requests()).slice(requests)).toEqual([]);
+});
+
 test('sending: Enter sends, Shift+Enter breaks the line, whitespace is sent, empty is not, the field keeps the focus; the row follows', async ({ page, api }) => {
   await startSignedIn(page, api, 'u1001');
   const chats = await openChats(page);

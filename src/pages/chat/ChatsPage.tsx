@@ -12,7 +12,7 @@ import { useScreen } from '../../nav/useScreen';
 import { addPostFrameCallback } from '../../platform/frame';
 import { Log, textOf } from '../../utils/Log';
 import { ChatListItem } from './ChatListItem';
-import { mergeRows } from './chatRules';
+import { mergeRows, storedRows } from './chatRules';
 import './chat.css';
 
 /** "私信": the signed-in user's conversations stored on the device, brought up to date once per opening. */
@@ -55,7 +55,18 @@ export function ChatsPage() {
     setRows((shown) => shown.filter((r) => r !== row));
   });
 
-  const onTap = useLatestCallback((row: ChatListModel) => void openChat(context, row.chatuid ?? '', row.head, row.nickname));
+  // The conversation has read its chats and may have sent or fetched some: its row, and any other the
+  // chat screen changed, is shown as the device now keeps it. The server is not asked again.
+  const rereadRows = () => {
+    new ChatListDao().queryAllChatList(context.appModel.userid).then(
+      (stored) => {
+        if (screen.alive()) setRows((shown) => storedRows(shown, stored));
+      },
+      (error: unknown) => Log.w(`----read conversations failed: ${textOf(error)}`),
+    );
+  };
+
+  const onTap = useLatestCallback((row: ChatListModel) => void openChat(context, row.chatuid ?? '', row.head, row.nickname).then(rereadRows));
 
   const _buildChats = () => (
     <RefreshList

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChatListModel } from '../../models/ChatListModel';
 import type { ChatMessage } from '../../models/ChatModel';
-import { appendToChunks, chatLines, dayText, isAtBottom, mapChunkItems, mergeRows, prependChunk, timeText, wantsOlder } from './chatRules';
+import { appendToChunks, chatLines, dayText, isAtBottom, mapChunkItems, mergeRows, prependChunk, storedRows, timeText, wantsOlder } from './chatRules';
 
 const user = { uid: 'u', name: null, avatar: null };
 const at = (text: string) => new Date(text);
@@ -95,6 +95,13 @@ describe('a conversation drawn in chunks', () => {
 });
 
 const row = (chatuid: string, msg: string) => Object.assign(new ChatListModel(), { chatuid, msg });
+type Rows = readonly (readonly [string, string])[];
+/** `rule` applied to rows given as [peer, latest line]; the result in the same form. */
+const applied = (rule: (shown: ChatListModel[], other: ChatListModel[]) => ChatListModel[], shown: Rows, other: Rows) =>
+  rule(
+    shown.map(([c, m]) => row(c, m)),
+    other.map(([c, m]) => row(c, m)),
+  ).map((r) => [r.chatuid, r.msg]);
 
 describe('the shown conversation rows after a refresh', () => {
   it.each([
@@ -103,10 +110,17 @@ describe('the shown conversation rows after a refresh', () => {
     ['into an empty list, in refresh order', [], [['b', '2'], ['a', '2']], [['b', '2'], ['a', '2']]],
     ['a peer shown twice is replaced twice', [['a', '1'], ['a', '0']], [['a', '2']], [['a', '2'], ['a', '2']]],
   ] as const)('%s', (_case, shown, refreshed, after) => {
-    const merged = mergeRows(
-      shown.map(([c, m]) => row(c, m)),
-      refreshed.map(([c, m]) => row(c, m)),
-    );
-    expect(merged.map((r) => [r.chatuid, r.msg])).toEqual(after);
+    expect(applied(mergeRows, shown, refreshed)).toEqual(after);
+  });
+});
+
+describe('the shown conversation rows read again from the store', () => {
+  it.each([
+    ['each shown peer takes its stored row, in its place', [['a', '1'], ['b', '1']], [['b', '2'], ['a', '2']], [['a', '2'], ['b', '2']]],
+    ['a peer stored since goes at the end', [['a', '1']], [['c', '2'], ['a', '1']], [['a', '1'], ['c', '2']]],
+    ['a row gone from the store leaves', [['a', '1'], ['b', '1']], [['b', '1']], [['b', '1']]],
+    ['nothing stored: nothing shown', [['a', '1']], [], []],
+  ] as const)('%s', (_case, shown, stored, after) => {
+    expect(applied(storedRows, shown, stored)).toEqual(after);
   });
 });

@@ -87,6 +87,18 @@ export function wantsOlder(metrics: ListMetrics, margin: number): boolean {
   return metrics.scrollHeight - metrics.clientHeight + metrics.scrollTop <= margin;
 }
 
+/**
+ * The shown conversation rows read again from the store: each shown peer's row
+ * as stored, in its place; a row no longer stored leaves; a peer not shown yet
+ * goes at the end, as after a refresh.
+ */
+export function storedRows(shown: readonly ChatListModel[], stored: readonly ChatListModel[]): ChatListModel[] {
+  const byPeer = new Map(stored.map((row) => [row.chatuid, row]));
+  const kept = shown.flatMap((row) => byPeer.get(row.chatuid) ?? []);
+  const listed = new Set(kept.map((row) => row.chatuid));
+  return [...kept, ...stored.filter((row) => !listed.has(row.chatuid))];
+}
+
 /** The shown conversation rows after a refresh: a peer's shown rows are replaced in place, a new peer's row goes at the end. */
 export function mergeRows(shown: readonly ChatListModel[], refreshed: readonly ChatListModel[]): ChatListModel[] {
   let rows = [...shown];
