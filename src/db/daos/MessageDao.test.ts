@@ -51,6 +51,29 @@ describe('MessageDao', () => {
     expect(listed[0]?.extendModel).toMatchObject({ title: 'post', id: 44, cid: 5, comment: 'nice' });
   });
 
+  it('reads the same list a page at a time, also across ties, rows without a server id, and a row deleted between pages', async () => {
+    const db = await new MessageDao().getDataBase();
+    // Older stores kept a server id twice, and a row without one sorts last.
+    const stored: [string, number | null][] = [['u1', 5], ['u1', 3], ['u1', null], ['u1', 7], ['u1', 3], ['other', 6], ['u1', null], ['u1', 1]];
+    for (const [userid, mid] of stored) await db.rawInsert("INSERT INTO message (mid, user_id, title, extend) VALUES (?, ?, ?, '')", [mid, userid, `m${mid}`]);
+    const whole = await new MessageDao().queryMessages('u1');
+    expect(whole.map((m) => [m.mid, m.id])).toEqual([[7, 4], [5, 1], [3, 2], [3, 5], [1, 8], [null, 3], [null, 7]]);
+
+    const dao = new MessageDao();
+    for (const limit of [1, 2, 3, 7, 8]) {
+      const read: MessageModel[] = [];
+      for (let page = await dao.queryMessagePage('u1', null, limit); page.length > 0; page = await dao.queryMessagePage('u1', read.at(-1)!, limit)) {
+        expect(page.length).toBeLessThanOrEqual(limit);
+        read.push(...page);
+      }
+      expect(read.map((m) => m.id)).toEqual(whole.map((m) => m.id));
+    }
+
+    const first = await dao.queryMessagePage('u1', null, 2);
+    await dao.deleteMessage(first[1]!.id!);
+    expect((await dao.queryMessagePage('u1', first[1]!, 2)).map((m) => m.id)).toEqual([2, 5]);
+  });
+
   it('counts the unread messages of the user; one marked read counts no more', async () => {
     const list = await new MessageDao().insertMessages([...models(1, 2, 3), new MessageModel(item(4, 'other'))]);
     expect(await new MessageDao().queryNotReadCount('u1')).toBe(3);

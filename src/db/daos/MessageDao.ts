@@ -53,16 +53,47 @@ export class MessageDao extends BaseDBProvider {
     return list;
   }
 
+  private static readonly columns = [
+    MessageDao.columnId,
+    MessageDao.columnMId,
+    MessageDao.columndUserId,
+    MessageDao.columnTitle,
+    MessageDao.columnContent,
+    MessageDao.columnType,
+    MessageDao.columnExtend,
+    MessageDao.columnTime,
+    MessageDao.columnRead,
+  ];
+
+  /** Highest server id first (rows without one last); rows of one server id in the order they were stored. */
+  private static readonly order = `ORDER BY ${MessageDao.columnMId} DESC, ${MessageDao.columnId} ASC`;
+
   async queryMessages(userid: string): Promise<MessageModel[]> {
     const d = MessageDao;
     const db = await this.getDataBase();
-    const rows = await db.query(
-      d.table,
-      [d.columnId, d.columnMId, d.columndUserId, d.columnTitle, d.columnContent, d.columnType, d.columnExtend, d.columnTime, d.columnRead],
-      `${d.columndUserId} = ? ORDER BY ${d.columnMId} DESC`,
-      [userid],
-    );
+    const rows = await db.query(d.table, d.columns, `${d.columndUserId} = ? ${d.order}`, [userid]);
     Log.d(() => `queryMessages user_id:${userid} list:${textOf(printableRows(rows))}`);
+    return rows.map((row) => MessageModel.initDb(row));
+  }
+
+  /**
+   * The user's stored messages in the order of `queryMessages`, at most
+   * `limit` of them, those after `after` (the last one read before; null for
+   * the first page): a long history is read a page at a time, and a page
+   * read after rows were deleted or marked read still follows on.
+   */
+  async queryMessagePage(userid: string, after: MessageModel | null, limit: number): Promise<MessageModel[]> {
+    const d = MessageDao;
+    const db = await this.getDataBase();
+    // SQLite orders rows without a server id below every other in a descending order.
+    const [following, args] =
+      after === null
+        ? ['', []]
+        : after.mid === null
+          ? [`AND ${d.columnMId} IS NULL AND ${d.columnId} > ?`, [after.id]]
+          : [`AND (${d.columnMId} < ? OR (${d.columnMId} = ? AND ${d.columnId} > ?) OR ${d.columnMId} IS NULL)`, [after.mid, after.mid, after.id]];
+    const rows = await db.query(d.table, d.columns, `${d.columndUserId} = ? ${following} ${d.order} LIMIT ?`, [userid, ...args, limit]);
+    Log.d(() => `queryMessagePage user_id:${userid} list:${textOf(printableRows(rows))}`);
     return rows.map((row) => MessageModel.initDb(row));
   }
 

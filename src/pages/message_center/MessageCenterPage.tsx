@@ -12,11 +12,17 @@ import { syncMessages } from '../../manager/MessageSync';
 import type { MessageModel } from '../../models/MessageModel';
 import { openChats, openDiscuss, openMemberCenter, openMessageDetails, openPerson, openSysNotices } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
+import { addPostFrameCallback } from '../../platform/frame';
 import { UnreadBadge } from '../../custom/UnreadBadge';
 import { Log, textOf } from '../../utils/Log';
 import { copyWith } from '../../utils/copyWith';
 import { MessageListItem } from './MessageListItem';
 import { coverTarget, messageTarget, withFetched, type MessageTarget } from './messageRows';
+
+/** Stored messages read before the first are shown: more than a screen holds. */
+const FIRST_PAGE = 20;
+/** The rest are read in pages this long, each short enough not to hold up a scroll. */
+const NEXT_PAGE = 500;
 
 const BLUE = '#2196f3';
 const ORANGE = '#ff9800';
@@ -47,10 +53,19 @@ export function MessageCenterPage() {
     const userid = context.appModel.userid;
     const fail = (what: string) => (error: unknown) => Log.w(`----${what} failed: ${textOf(error)}`);
 
+    // A history of thousands is shown from its first page; the others follow one after another, each
+    // once the one before is drawn, so that reading them never holds up a frame the user waits for.
     const initMessages = async () => {
-      const stored = await new MessageDao().queryMessages(userid);
+      const dao = new MessageDao();
+      let page = await dao.queryMessagePage(userid, null, FIRST_PAGE);
       if (!screen.alive()) return;
-      setList(stored);
+      setList(page);
+      for (let size = FIRST_PAGE; page.length === size; size = NEXT_PAGE) {
+        await new Promise<void>((resolve) => addPostFrameCallback(resolve));
+        const rest = (page = await dao.queryMessagePage(userid, page.at(-1)!, NEXT_PAGE));
+        if (!screen.alive()) return;
+        if (rest.length > 0) setList((shown) => [...shown, ...rest]);
+      }
       await reqNotices(userid);
     };
     const reqNotices = async (id: string) => {
