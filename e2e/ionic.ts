@@ -157,18 +157,25 @@ export const toasts = (page: Page) => page.evaluate(() => (window as ToastWindow
  * `data-index`) shows, in list order: for each row, the text of each of
  * `parts` (a selector within the row; null where the row has none). The
  * list is scrolled through from its top, half a screen at a time, as long
- * lists draw only the rows near the screen; a row not drawn on the way is
- * missing, so compare with `expect.poll`.
+ * lists draw only the rows near the screen; at each place the rows are read
+ * once the list has stopped drawing new ones for a few frames (some draw a
+ * row a frame). A row not drawn on the way is missing, so compare with
+ * `expect.poll`.
  */
 export async function everyRow<K extends string>(list: Locator, parts: Record<K, string>): Promise<Record<K, string | null>[]> {
   const selectors: [string, string][] = Object.entries(parts);
   return list.evaluate(async (scroller, selectors) => {
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const drawn = () => [...scroller.querySelectorAll('[data-index]')].map((row) => row.getAttribute('data-index')).join();
     const seen = new Map<number, Record<string, string | null>>();
     for (let top = 0; ; top += scroller.clientHeight / 2) {
       scroller.scrollTo({ top });
-      await frame();
-      await frame();
+      for (let still = 0, waited = 0, last = drawn(); still < 4 && waited < 120; waited++) {
+        await frame();
+        const now = drawn();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
       for (const row of scroller.querySelectorAll('[data-index]')) {
         const read = selectors.map(([key, selector]) => [key, row.querySelector(selector)?.textContent ?? null]);
         seen.set(Number(row.getAttribute('data-index')), Object.fromEntries(read));

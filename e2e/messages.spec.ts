@@ -366,6 +366,31 @@ for (const { screen, seed, open, row, title, first, last } of LONG_LISTS) {
   });
 }
 
+test('each message row is as high as what it draws: one line of who did what, a plain title over lines, no cover', async ({ page, api }) => {
+  await startSignedIn(page, api);
+  await page.evaluate(() => (window as HookWindow).__orrinbyTest!.db!.seedMessages('u1001', 30));
+  const center = await openCenter(page);
+  // Below the two that start-up fetched.
+  await expect(center.locator('.message-title', { hasText: /^第30条消息/ })).toBeVisible();
+  // Each row as placed, against its content's own height; its title's lines against the line height.
+  const misfits = () =>
+    list(center).evaluate((scroller) =>
+      [...scroller.querySelectorAll('[data-index]')].flatMap((row) => {
+        const content = row.firstElementChild!.getBoundingClientRect().height;
+        const placed = row.getBoundingClientRect().height;
+        const title = row.querySelector('.message-title-plain');
+        const style = title && getComputedStyle(title);
+        const lines = style ? (title.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom)) / parseFloat(style.lineHeight) : 1;
+        return Math.abs(content - placed) > 0.5 || lines !== Math.round(lines) ? [`row ${row.getAttribute('data-index')}: ${content} in ${placed}, ${lines} lines`] : [];
+      }),
+    );
+  expect(await misfits()).toEqual([]);
+  // The long titles take several lines.
+  expect(await center.locator('.message-title-plain').evaluateAll((titles) => Math.max(...titles.map((t) => t.clientHeight)))).toBeGreaterThan(3 * 22);
+  await scrollToEnd(list(center), center.locator('.message-title', { hasText: /^第1条消息/ }));
+  expect(await misfits()).toEqual([]);
+});
+
 test('nobody signed in: no fetch, and the tiles show no badge', async ({ page, api }) => {
   await openApp(page);
   await db(page);

@@ -6,6 +6,13 @@
 // punctuation or after opening punctuation, and a word wider than the box
 // breaks anywhere.
 
+/**
+ * Taken off every width a text is fitted into: the characters' widths are
+ * summed, which can miss the browser's by a fraction, and a line too many
+ * leaves a little space where one too few would cut the text short.
+ */
+export const FIT_SLACK = 2;
+
 /** The width of a text in pixels, in one font. */
 export type TextMeasure = (text: string) => number;
 

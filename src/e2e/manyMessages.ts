@@ -1,7 +1,7 @@
 // A long history of interaction messages for the browser tests and the
-// benchmarks: rows of the looks the message center draws (a plain notice, a
-// follow, a notice whose title wraps onto further lines), so that rows differ
-// in height.
+// benchmarks: rows of the looks the message center draws (a notice with the
+// app icon, a follow with an avatar, a notice without a picture whose title
+// wraps onto further lines), so that rows differ in height.
 import { MessageModel } from '../models/MessageModel';
 
 /** What the title line of the message of server id `mid` begins with; the list shows the highest id first, so "第1条消息" last. */
@@ -18,7 +18,7 @@ export function manyMessages(userid: string, count: number): MessageModel[] {
     const look = [
       { type: 0, title, extend: '' },
       { type: 1, title: '', extend: JSON.stringify({ pseudonym: title, userid: 'u1002', head: '' }) },
-      { type: 9, title: title + LONG, extend: '' },
+      { type: 7, title: title + LONG, extend: '' },
     ][mid % 3]!;
     return new MessageModel({ id: mid, userid, content: '', state: 0, time: now - mid * 3600, ...look });
   });

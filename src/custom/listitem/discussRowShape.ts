@@ -1,5 +1,5 @@
 import type { DiscussModel } from '../../models/DiscussModel';
-import { countLines, fontMeasure, type TextMeasure } from '../textLines';
+import { countLines, FIT_SLACK, fontMeasure, type TextMeasure } from '../textLines';
 import { discussPreview, type DiscussPreview, type PreviewOptions } from './discussPreview';
 
 /**
@@ -22,13 +22,6 @@ export const DISCUSS_ROW = {
   /** Lines of text a preview shows at most. */
   textLines: 3,
 } as const;
-
-/**
- * Taken off every width a text is fitted into: the characters' widths are
- * summed, which can miss the browser's by a fraction, and a line too many
- * leaves a little space where one too few would cut the text short.
- */
-const FIT_SLACK = 2;
 
 export interface RowParts extends PreviewOptions {
   /** The author above the title and the age under the preview (the circles list); the user's own rows go without. */

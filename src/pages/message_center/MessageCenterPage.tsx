@@ -16,7 +16,7 @@ import { addPostFrameCallback } from '../../platform/frame';
 import { UnreadBadge } from '../../custom/UnreadBadge';
 import { Log, textOf } from '../../utils/Log';
 import { copyWith } from '../../utils/copyWith';
-import { MessageListItem } from './MessageListItem';
+import { MessageListItem, messageListItemHeight } from './MessageListItem';
 import { coverTarget, messageTarget, withFetched, type MessageTarget } from './messageRows';
 
 /** Stored messages read before the first are shown: more than a screen holds. */
@@ -141,6 +141,7 @@ export function MessageCenterPage() {
           items={list}
           itemKey={(message, at) => message.id ?? `at-${at}`}
           divided={false}
+          rowHeight={messageListItemHeight}
           header={
             <div className="message-head">
               <MessageMenuItem

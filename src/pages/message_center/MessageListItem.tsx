@@ -1,14 +1,32 @@
 import { memo, type MouseEvent } from 'react';
 import { CachedImage } from '../../custom/CachedImage';
 import { SwipeDeleteRow } from '../../custom/SwipeDeleteRow';
+import { fontMeasure, type TextMeasure } from '../../custom/textLines';
 import type { MessageModel } from '../../models/MessageModel';
 import { UIManager } from '../../utils/UIManager';
-import { messageCover, messageTitle } from './messageRows';
+import { messageCover, messageRowHeight, messageTitle } from './messageRows';
 import './message_center.css';
 
 /** White for a read message; white at 54 % over the list's grey for an unread one. */
 const READ_BACKGROUND = '#ffffff';
 const UNREAD_BACKGROUND = '#f7f7f7';
+
+let plainTitle: TextMeasure | null = null;
+const heights = new WeakMap<MessageModel, { width: number; height: number }>();
+
+/**
+ * The height of `message`'s row in a list `width` wide, in the app's fonts,
+ * worked out once for a width: the list asks for every row's height whenever
+ * its messages change, and a changed message is a new one.
+ */
+export function messageListItemHeight(message: MessageModel, width: number): number {
+  const known = heights.get(message);
+  if (known?.width === width) return known.height;
+  plainTitle ??= fontMeasure(16);
+  const height = messageRowHeight(message, width, plainTitle);
+  heights.set(message, { width, height });
+  return height;
+}
 
 export interface MessageListItemProps {
   message: MessageModel;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MessageModel } from '../../models/MessageModel';
-import { coverTarget, messageCover, messageTarget, messageTitle } from './messageRows';
+import { coverTarget, messageCover, messageRowHeight, messageTarget, messageTitle } from './messageRows';
 
 const sender = { userid: 'u1002', head: 'h.png', pseudonym: '画师阿杰', title: '第一话', id: 7, comment: '好看' };
 
@@ -35,5 +35,21 @@ describe('an interaction message row', () => {
     expect(messageCover(m)).toBe(cover);
     expect(messageTarget(m)).toEqual(tap);
     expect(coverTarget(m)).toEqual(coverTap);
+  });
+});
+
+describe('a message row\'s height', () => {
+  // Every character 10 wide: at a list width of 390 a title beside a cover has 308, one without 348.
+  const tenEach = (text: string) => 10 * [...text].length;
+  const chars = (n: number) => '字'.repeat(n);
+  it.each([
+    ['who did what, however long, on one line', message(3, { ...sender, title: chars(200) }), 72],
+    ['a plain title of one line beside the icon', message(0, '', chars(30)), 69],
+    ['a plain title one character too long for a line', message(0, '', chars(31)), 91],
+    ['no picture: the title has the cover\'s width too', message(7, '', chars(34)), 69],
+    ['a title\'s own line breaks', message(7, '', '一\n二\n三'), 113],
+    ['an empty title: as high as the icon', message(0, '', ''), 60],
+  ])('%s', (_case, m, height) => {
+    expect(messageRowHeight(m, 390, tenEach)).toBe(height);
   });
 });

@@ -1,6 +1,7 @@
 // How an interaction message is drawn and where its taps lead, by its type.
 // A message whose `extend` could not be read keeps empty texts, and a tap
 // that would need an id the message lacks opens the message itself instead.
+import { countLines, FIT_SLACK, type TextMeasure } from '../../custom/textLines';
 import { MESSAGE_TYPE_VIP_CODE } from '../../models/MessageExtendModel';
 import type { MessageModel } from '../../models/MessageModel';
 
@@ -52,6 +53,32 @@ export function messageCover(message: MessageModel): MessageCover {
     default:
       return 'none';
   }
+}
+
+/**
+ * The sizes that a message row's parts are drawn at (message_center.css sets
+ * the same): the list adds them up to place its rows before drawing them.
+ */
+export const MESSAGE_ROW = {
+  padding: 10,
+  cover: 40,
+  /** Above and below the title, and left and right of it. */
+  titleInset: { block: 5, inline: 10 },
+  /** Who did what: one line, cut when too long. */
+  actionLine: 25,
+  /** A plain title's lines, as many as it takes. */
+  plainLine: 22,
+  timeLine: 17,
+} as const;
+
+/** The height of `message`'s row in a list `width` wide, a plain title's characters measured by `plain`. */
+export function messageRowHeight(message: MessageModel, width: number, plain: TextMeasure): number {
+  const r = MESSAGE_ROW;
+  const cover = messageCover(message) === 'none' ? 0 : r.cover;
+  const title = messageTitle(message);
+  const titleWidth = width - 2 * r.padding - cover - 2 * r.titleInset.inline - FIT_SLACK;
+  const titleHeight = title.kind === 'action' ? r.actionLine : countLines(title.title, titleWidth, plain, { preserve: true }) * r.plainLine;
+  return 2 * r.padding + Math.max(cover, 2 * r.titleInset.block + titleHeight + r.timeLine);
 }
 
 const person = (userid: string | null): MessageTarget | null => (userid ? { screen: 'person', userid } : null);
