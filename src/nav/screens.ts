@@ -102,6 +102,25 @@ function open<N extends ScreenName, T = unknown>(context: AppContext, name: N, p
   return context.nav.push<T>(async () => createElement(await loadScreen(name), props));
 }
 
+/**
+ * A screen whose code may be fetched ahead of its tap: once fetched, a tap
+ * pushes the screen at once, without waiting for the import again.
+ */
+function preloaded<N extends ScreenName>(name: N) {
+  let loaded: Screen<N> | null = null;
+  const load = () => loadScreen(name).then((screen) => (loaded = screen));
+  return {
+    preload(): void {
+      load().catch(() => undefined);
+    },
+    open(context: AppContext, props: ScreenProps[N]): Promise<unknown> {
+      const screen = loaded;
+      if (screen) return context.nav.push(createElement(screen, props));
+      return context.nav.push(async () => createElement(await load(), props));
+    },
+  };
+}
+
 /** The detail page of a book. */
 export function openBookInfo(context: AppContext, id: number | null): Promise<unknown> {
   return open(context, 'BookInfoV2Page', { id });
@@ -230,9 +249,19 @@ export function openAbout(context: AppContext): Promise<unknown> {
   return open(context, 'AboutPage', {});
 }
 
+const messageCenter = preloaded('MessageCenterPage');
+
+/**
+ * Fetches the message center's code ahead of a tap on its row; a failure is
+ * left to the opener, which tries again.
+ */
+export function preloadMessageCenter(): void {
+  messageCenter.preload();
+}
+
 /** The message center ("消息中心"). */
 export function openMessageCenter(context: AppContext): Promise<unknown> {
-  return open(context, 'MessageCenterPage', {});
+  return messageCenter.open(context, {});
 }
 
 /** One interaction message in full. */
@@ -275,24 +304,19 @@ export function openChats(context: AppContext): Promise<unknown> {
   return open(context, 'ChatsPage', {});
 }
 
-// The chat screen once fetched: a tap then pushes the screen at once, without waiting for its code again.
-let chatScreen: Screen<'ChatPage'> | null = null;
-const loadChat = () => loadScreen('ChatPage').then((screen) => (chatScreen = screen));
+const chat = preloaded('ChatPage');
 
 /**
  * Fetches the chat screen's code ahead of a tap on a conversation; a failure
  * is left to the opener, which tries again.
  */
 export function preloadChat(): void {
-  loadChat().catch(() => undefined);
+  chat.preload();
 }
 
 /** The conversation with the peer `chatuid`, whose avatar URL and nickname may be missing. */
 export function openChat(context: AppContext, chatuid: string, head: string | null, nickname: string | null): Promise<unknown> {
-  const props = { chatuid, head, nickname };
-  const loaded = chatScreen;
-  if (loaded) return context.nav.push(createElement(loaded, props));
-  return context.nav.push(async () => createElement(await loadChat(), props));
+  return chat.open(context, { chatuid, head, nickname });
 }
 
 /** A discussion with its comments; resolves with what the page closes with ({"action": "del", "id"} after a deletion). */

@@ -19,11 +19,13 @@ import {
   openModifyInfo,
   openMyDiscussions,
   openSettings,
+  preloadMessageCenter,
 } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import { Tag } from '../../network/Tag';
 import { removeBanner, showBanner } from '../../platform/ads';
 import { getAppInfoOrWeb } from '../../platform/appInfo';
+import { addPostFrameCallback } from '../../platform/frame';
 import { NativeTools } from '../../plugins/NativeTools';
 import { AppUtil } from '../../utils/AppUtil';
 import { chatbubbles, notifications, people, settings, thumbsUp } from '../user/accountIcons';
@@ -72,6 +74,8 @@ export function MyTab() {
   const { context } = screen;
   useWatch(context.appModel);
   useWatch(context.userModel);
+  // The message center is what this tab opens most: its screen's code is fetched once the tab is drawn.
+  useEffect(() => addPostFrameCallback(preloadMessageCenter), []);
   const signedIn = AppUtil.isLogin(context);
   const user = context.userModel;
   const [msgNum, setMsgNum] = useState(0);
