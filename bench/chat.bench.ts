@@ -16,12 +16,10 @@
 // touch input, and the page reports when it is done, so nothing of
 // Playwright's runs in the page while it is timed. The page is a production
 // build, as the app ships.
-import type { Page } from '@playwright/test';
-import { build, loadConfigFromFile, preview } from 'vite';
+import { seededPage, serveBenchPage, timedTap as tap } from './benchPages.ts';
 import type { BenchWindow } from './chat.page.tsx';
-import { REPORT, type Painted } from './chat.report.ts';
-import { phone } from './flick.ts';
-import { freePort, launchChromium, median, print, printLoad, serverSettings, throttle } from './util.ts';
+import type { Painted } from './tapReport.ts';
+import { launchChromium, median, print, printLoad, throttle } from './util.ts';
 
 const RUNS = 5;
 const CHATS = 5000;
@@ -31,37 +29,7 @@ const SENT_AFTER = '都看完了';
 const SENT_UNTHROTTLED = '不降速再发一条';
 // A run's figure is the page's own report: it gives up after 20 s.
 
-// The app's own build settings, without its start-up budget (the page is no start-up). No
-// server is ever asked: the page answers every request itself.
-Object.assign(process.env, serverSettings('http://127.0.0.1:9/'));
-const app = (await loadConfigFromFile({ command: 'build', mode: 'production' }))!.config;
-await build({
-  ...app,
-  configFile: false,
-  logLevel: 'error',
-  plugins: app.plugins?.flat().filter((plugin) => !(plugin && 'name' in plugin && plugin.name === 'initial-script-budget')),
-  build: { ...app.build, outDir: OUT, emptyOutDir: true, rolldownOptions: { ...app.build?.rolldownOptions, input: { chat: 'bench/chat.page.html' } } },
-});
-const port = await freePort();
-const server = await preview({
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir: OUT },
-  preview: { host: '127.0.0.1', port, strictPort: true },
-});
-
-/** A tap at the middle of `selector`'s box, through the DevTools protocol; yields what the page reports of it. */
-async function tap(page: Page, selector: string): Promise<Painted> {
-  const report = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(REPORT), timeout: 120_000 });
-  const box = await page.locator(selector).boundingBox();
-  if (!box) throw new Error(`${selector} is not shown`);
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-  return JSON.parse((await report).text().slice(REPORT.length)) as Painted;
-}
+const served = await serveBenchPage('chat', OUT);
 
 printLoad();
 const opened: Painted[] = [];
@@ -73,14 +41,7 @@ try {
   const browser = await launchChromium();
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await phone(browser);
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/bench/chat.page.html`);
-      await page.waitForFunction(() => document.title === 'chat bench ready');
-      await page.evaluate((n) => (window as unknown as BenchWindow).__seed(n), CHATS);
-      await page.locator('.chat-row').waitFor();
-      await page.evaluate(() => (window as unknown as BenchWindow).__quiet());
-      await throttle(page, 4);
+      const page = await seededPage(browser, served, CHATS, '.chat-row');
       await page.evaluate((n) => (window as unknown as BenchWindow).__arm(`第${n}条`), CHATS);
       opened.push(await tap(page, '.chat-row'));
       await page.locator('textarea.chat-input').fill(SENT);
@@ -105,13 +66,13 @@ try {
       await throttle(page, 4);
       await page.evaluate((text) => (window as unknown as BenchWindow).__arm(text), SENT);
       appendedPlain.push(await tap(page, '.chat-send'));
-      await context.close();
+      await page.context().close();
     }
   } finally {
     await browser.close();
   }
 } finally {
-  await server.close();
+  await served.close();
 }
 printLoad();
 const runs = (figures: Painted[]) =>

@@ -1,7 +1,10 @@
-// How the chat bench page reports a timed tap to the bench: a console line of
-// this prefix and the figures as JSON, so that nothing of Playwright's runs in
-// the page while it is timed.
-export const REPORT = 'chat bench: ';
+// How a bench page and its bench talk: the page's title once its screens are
+// loaded, and a timed tap's report, a console line of this prefix and the
+// figures as JSON, so that nothing of Playwright's runs in the page while it
+// is timed.
+export const BENCH_READY = 'bench ready';
+
+export const REPORT = 'bench tap: ';
 
 /** From the finger lifting to the first frame that shows what was waited for, laid out and about to be painted. */
 export interface Painted {
