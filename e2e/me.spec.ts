@@ -70,6 +70,43 @@ for (const [messages, chats, badge] of [
   });
 }
 
+test('after a sign-out the badge keeps the old total; a sign-in counts the new account’s messages and chats', async ({ page, api }) => {
+  await api.control('messages', { messages: [1, 2].map((n) => ({ userid: 'u1003', title: `读者${n} 关注了你` })) });
+  // u1003's messages are stored on this device by a start-up of its own; then u1001 (two messages, three chats) is signed in.
+  await openSignedIn(page, 'u1003');
+  await expect.poll(() => page.evaluate(async () => (await (window as HookWindow).__orrinbyTest!.db!.messages('u1003')).length)).toBe(2);
+  await openSignedIn(page, 'u1001');
+  await expect.poll(() => page.evaluate(() => (window as HookWindow).__orrinbyTest!.db!.unreadChats('u1001'))).toBe(3);
+  const me = await openMe(page);
+  const badge = me.locator('.my-row-notice .unread-badge');
+  let total = '5';
+  await expect(badge).toHaveText(total);
+
+  for (const [phone, after] of [
+    ['13800000003', '2'],
+    ['13800000002', null],
+  ] as const) {
+    await me.locator('.my-row-setting').click();
+    await topPage(page).locator('.setting-logout').click();
+    await expect(me.locator('.my-login')).toBeVisible();
+    await expect(badge).toHaveText(total);
+
+    await me.locator('.my-login').click();
+    const login = topPage(page);
+    await expect(login.locator('.app-bar-title')).toHaveText('登录');
+    await login.locator('input[placeholder="请输入手机号"]:not(.cloned-input)').fill(phone);
+    await login.locator('input[placeholder="请输入密码"]:not(.cloned-input)').fill('demo1234');
+    await login.locator('ion-button.login-button').click();
+    await expect(me.locator('.my-row-creator')).toBeVisible();
+    if (after === null) {
+      await expect(badge).toHaveCount(0);
+    } else {
+      await expect(badge).toHaveText(after);
+      total = after;
+    }
+  }
+});
+
 test('the banner shows for a non-member while the tab is shown, and never for a member', async ({ page, api }) => {
   for (const [userid, expected] of [
     ['u1001', ['showBanner', 'removeBanner']],

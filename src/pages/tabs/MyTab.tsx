@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '../../custom/ionic';
 import { chevronForward, diamond, female, male, personCircle } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../../AppConfig';
 import { FriebaseConfig } from '../../config/FriebaseConfig';
 import { REFRESH_TEXTS } from '../../config/refreshTexts';
@@ -79,20 +79,25 @@ export function MyTab() {
   const signedIn = AppUtil.isLogin(context);
   const user = context.userModel;
   const [msgNum, setMsgNum] = useState(0);
+  const userid = context.appModel.userid;
+  // The account the latest count is for: a count that arrives after another began is dropped.
+  const counting = useRef<string | null>(null);
 
-  // Counted once when the tab comes up: not again on a sign-in or sign-out while it is shown.
+  // Counted when the tab comes up and again for the account of a sign-in; a sign-out keeps the total until the tab is shown again.
   useEffect(() => {
-    const userid = context.appModel.userid;
+    if (counting.current !== null && userid === '') return;
+    counting.current = userid;
+    setMsgNum(0);
     void (async () => {
       try {
         const messages = await new MessageDao().queryNotReadCount(userid);
         const chats = await new ChatDao().queryAllNotReadCount(userid);
-        if (screen.alive()) setMsgNum(messages + chats);
+        if (screen.alive() && counting.current === userid) setMsgNum(messages + chats);
       } catch (error) {
         Log.e(`----unread count: ${textOf(error)}`);
       }
     })();
-  }, [context, screen]);
+  }, [userid, screen]);
 
   // Membership is judged once, when the tab comes up; the banner goes with the tab.
   useEffect(() => {
