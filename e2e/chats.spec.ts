@@ -161,6 +161,24 @@ test('sending: Enter sends, Shift+Enter breaks the line, whitespace is sent, emp
     .toContainEqual({ chatuid: 'u1002', msg: '   ', num: 0 });
 });
 
+test('a chat the server has taken is still in the sender’s conversation and row after a reload right then', async ({ page, api }) => {
+  await startSignedIn(page, api, 'u1001');
+  let chat = await openConversation(await openChats(page), '画师阿杰');
+  await inputOf(chat).fill('刚发的一句');
+  const taken = page.waitForResponse((response) => response.url().endsWith(SEND));
+  await chat.locator('.chat-send').click();
+  await taken;
+  await page.reload();
+
+  await page.locator('.tabs-bar').waitFor();
+  const chats = await openChats(page);
+  await expect(rowOf(chats, '画师阿杰').locator('.chat-row-msg')).toHaveText('刚发的一句');
+  chat = await openConversation(chats, '画师阿杰');
+  await expect(chat.locator('.chat-line-mine .chat-bubble')).toHaveText(['刚发的一句']);
+  await expect(chat.locator('.chat-failed')).toHaveCount(0);
+  expect((await sendBodies(api)).map((s) => s['msg'])).toEqual(['刚发的一句']);
+});
+
 test('the back arrow and the back key leave the chat for the list; a double tap on the arrow leaves only the chat', async ({ page, api }) => {
   await startSignedIn(page, api, 'u1001');
   const chats = await openChats(page);

@@ -19,6 +19,9 @@ import { postForAnswer, postQuietly, sharedRuns } from './syncRuns';
 /** What the user is told when fetched chats could not be kept on the device. */
 export const CHATS_STORE_FAILED = '私信保存失败，下次打开时重新获取';
 
+/** What the user is told when a typed chat could not be kept on the device, so it was not sent. */
+export const SENT_CHAT_STORE_FAILED = '私信保存失败，未发送';
+
 export interface ChatSyncResult {
   /** The fetched chats now stored, in the answer's order, each with its local row id. */
   stored: ChatModel[];
@@ -73,24 +76,33 @@ function acknowledge(userid: string, ids: number[]): Promise<string | null> {
 }
 
 /**
- * Posts a stored chat that the user typed, with its row id as `checkid`. A
- * failure is written on the stored chat even when its screen has gone, so the
- * bubble says so the next time too; nothing is resent. Resolves with the
- * failure's text, or null once the server took it. Never rejects.
+ * Posts a stored chat that the user typed, with its row id as `checkid`,
+ * once every write so far is on disk: the peer never has a chat whose
+ * sender loses it in a reload right after the send. A chat that cannot be
+ * saved is not sent. A failure is written on the stored chat even when its
+ * screen has gone, so the bubble says so the next time too; nothing is
+ * resent. Resolves with the failure's text, or null once the server took it.
+ * Never rejects.
  */
-export function sendChat(chat: ChatModel): Promise<string | null> {
+export async function sendChat(chat: ChatModel): Promise<string | null> {
+  try {
+    await DBManager.flush();
+  } catch (error) {
+    Log.w(`----save sent chat failed: ${textOf(error)}`);
+    return markFailed(chat, SENT_CHAT_STORE_FAILED);
+  }
   const params = new PChatSend();
   params.type = 0;
   params.fuserid = chat.fuserid;
   params.tuserid = chat.tuserid;
   params.msg = chat.msg;
   params.checkid = chat.id;
-  const sent = postQuietly(CHttp.CHAT_SEND, params.toJson());
-  return sent.then(async (error) => {
-    if (error !== null && chat.id != null) {
-      chat.send = ChatModel.SEND_FAILED;
-      await new ChatDao().upSend(chat.id, ChatModel.SEND_FAILED);
-    }
-    return error;
-  });
+  const error = await postQuietly(CHttp.CHAT_SEND, params.toJson());
+  return error === null ? null : markFailed(chat, error);
+}
+
+async function markFailed(chat: ChatModel, error: string): Promise<string> {
+  chat.send = ChatModel.SEND_FAILED;
+  if (chat.id != null) await new ChatDao().upSend(chat.id, ChatModel.SEND_FAILED);
+  return error;
 }

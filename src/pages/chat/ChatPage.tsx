@@ -219,9 +219,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
       ),
     );
 
-  const upChatList = (chat: ChatModel) => {
+  const upChatList = (chat: ChatModel) =>
     ChatListDao.upChatList(context.appModel.userid, chat, peer).catch((error: unknown) => Log.w(`----conversation row failed: ${textOf(error)}`));
-  };
 
   const _requestSendChat = (chat: ChatModel, key: string) => {
     void sendChat(chat).then((error) => {
@@ -233,8 +232,9 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
 
   const store = (chat: ChatModel, key: string) =>
     new ChatDao().insertChat(chat).then(
-      (stored) => {
-        upChatList(stored);
+      async (stored) => {
+        // The send saves what is written first: the conversation row too, so that a reload right after it shows the chat there.
+        await upChatList(stored);
         _requestSendChat(stored, key);
       },
       (error: unknown) => {
