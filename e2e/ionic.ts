@@ -186,3 +186,28 @@ export async function everyRow<K extends string>(list: Locator, parts: Record<K,
     return [...seen].sort(([a], [b]) => a - b).map(([, row]) => row);
   }, selectors) as Promise<Record<K, string | null>[]>;
 }
+
+/**
+ * Plays every animation of the page at `rate` of its speed, as a slow phone
+ * shows them: Ionic's page transitions then last seconds.
+ */
+export async function slowAnimations(page: Page, rate: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Animation.enable');
+  await session.send('Animation.setPlaybackRate', { playbackRate: rate });
+}
+
+/** Waits until `screen` shows almost in full while its transition still runs, as the user sees it arrive. */
+export async function whileArriving(screen: Locator): Promise<void> {
+  await expect
+    .poll(() => screen.evaluate((element) => element.getAnimations().length > 0 && Number(getComputedStyle(element).opacity) > 0.9), {
+      intervals: [50],
+    })
+    .toBe(true);
+}
+
+/** A tap where `target` is drawn, taken by whatever is there: no wait for the target to be ready for it. */
+export async function tapWhereDrawn(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -3,7 +3,7 @@
 // tiles' badges; and the one message sync that start-up shares.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.ts';
-import { dragAcross, everyRow, openApp, revealRow, scrollToEnd, shownTab, tabButton, topPage } from './ionic.ts';
+import { dragAcross, everyRow, openApp, revealRow, scrollToEnd, shownTab, slowAnimations, tabButton, tapWhereDrawn, topPage, whileArriving } from './ionic.ts';
 import type { DatabaseTestHook, SeedNotice } from '../src/e2e/e2eHook.ts';
 
 type HookWindow = Window & { __orrinbyTest?: { db?: DatabaseTestHook } };
@@ -53,6 +53,26 @@ const list = (center: Locator) => center.locator('.refresh-list');
 const listed = async (center: Locator) =>
   (await everyRow(list(center), { title: '.message-title', read: '.message-read' })).map((row) => ({ title: row.title, read: row.read !== null }));
 const listedTitles = async (center: Locator) => (await listed(center)).map((row) => row.title);
+
+test('on a slow phone, taps on a page that slides in count: "私信" opens the conversations, their back arrow closes them', async ({ page, api }) => {
+  await startSignedIn(page, api);
+  await tabButton(page, '我的').click();
+  await slowAnimations(page, 0.1);
+  const pages = page.locator('ion-nav > .ion-page');
+  await shownTab(page).locator('.my-row-notice').click();
+  const center = pages.nth(1);
+  await expect(center.locator('.app-bar-title')).toHaveText('消息中心');
+  await whileArriving(center);
+
+  await tapWhereDrawn(page, center.locator('.message-menu-item', { hasText: '私信' }));
+  const chats = pages.nth(2);
+  await expect(chats.locator('.app-bar-title')).toHaveText('私信', { timeout: 10_000 });
+  await whileArriving(chats);
+  await expect(chats.locator('.chat-row')).toHaveCount(2);
+  await tapWhereDrawn(page, chats.locator('ion-back-button'));
+  await expect(pages).toHaveCount(2, { timeout: 10_000 });
+  await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
+});
 
 test('stored rows come first, the fetched ones above them in the answer\'s order, acknowledged once', async ({ page, api }) => {
   await startSignedIn(page, api);

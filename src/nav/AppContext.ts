@@ -10,8 +10,10 @@ export interface Nav {
   /**
    * Pushes a full-screen page. Resolves with what the page closes with, or
    * undefined when the user backs out or its code could not be fetched.
-   * One page at a time: while a push is under way (its code loading or its
-   * animation running) a second push is ignored and its promise never settles.
+   * One page at a time: until the page starts to show (its code loading, its
+   * first drawing) a second push is ignored and resolves with undefined at
+   * once. From then on the page takes taps, also while it slides in, and what
+   * it opens follows it.
    */
   push<T = unknown>(page: PageSource): Promise<T | undefined>;
 }

@@ -35,16 +35,16 @@ it('a page whose code cannot be fetched is logged and resolves with nothing; the
   expect(next).toHaveBeenCalledOnce();
 });
 
-it('an opening while another page is on its way is ignored and never settles', async () => {
+it('an opening while another page is on its way is ignored and resolves with nothing', async () => {
   const nav = await mountNavigator();
   const first = loading();
   const second = loading();
   let settled = false;
 
-  void nav.push(first);
-  void nav.push(second).then(() => (settled = true));
-  await act(() => Promise.resolve());
+  void nav.push(first).then(() => (settled = true));
+  const ignored = await act(() => nav.push(second));
 
+  expect(ignored).toBeUndefined();
   expect(first).toHaveBeenCalledOnce();
   expect(second).not.toHaveBeenCalled();
   expect(settled).toBe(false);

@@ -9,6 +9,8 @@ interface Entry {
   resolve(value: unknown): void;
   result: unknown;
   closed: boolean;
+  /** Set once the page is on Ionic's stack: from the start of its transition, which may wait for one running. */
+  placed: boolean;
 }
 
 export interface PageScope {
@@ -30,24 +32,52 @@ const PageContext = createContext<PageScope | null>(null);
 export function Navigator({ root, children }: { root: () => ReactNode; children?: ReactNode }) {
   const navRef = useRef<HTMLIonNavElement | null>(null);
   const stack = useRef<Entry[]>([]);
-  // From a push until its page is in place: a double tap must not push the page twice.
-  const pushing = useRef(false);
+  // The push under way, from the tap until its page starts to show: until then the
+  // opener is what the user taps, and a second tap must not push the page twice.
+  const opening = useRef<object | null>(null);
+  // What the page that is coming up does once it starts to show.
+  const showing = useRef<(() => void) | null>(null);
 
+  // Pops the entries of the placed pages that Ionic's stack no longer holds.
   const settle = useCallback(async () => {
     const nav = navRef.current;
     if (!nav) return;
     const pushed = (await nav.getLength()) - 1;
-    while (stack.current.length > pushed) {
-      const entry = stack.current.pop()!;
+    let placed = stack.current.filter((entry) => entry.placed).length;
+    for (let at = stack.current.length - 1; at >= 0 && placed > pushed; at--) {
+      const entry = stack.current[at]!;
+      if (!entry.placed) continue;
+      stack.current.splice(at, 1);
+      placed--;
       entry.closed = true;
       entry.resolve(entry.result);
     }
   }, []);
 
+  // A pushed page starts to show: it takes taps while it slides in (Ionic lets none
+  // through until the transition's end, which a busy phone reports seconds late), and
+  // the opener, which it now covers, can no longer be tapped.
+  useEffect(() => {
+    const ionNav = navRef.current;
+    if (!ionNav) return;
+    const onWillEnter = (event: Event) => {
+      const page = event.target;
+      // A push enters at the end; a pop uncovers a page below.
+      if (!(page instanceof HTMLElement) || page !== ionNav.lastElementChild) return;
+      const entered = showing.current;
+      if (!entered) return;
+      showing.current = null;
+      page.style.removeProperty('pointer-events');
+      entered();
+    };
+    ionNav.addEventListener('ionViewWillEnter', onWillEnter, true);
+    return () => ionNav.removeEventListener('ionViewWillEnter', onWillEnter, true);
+  }, []);
+
   const nav = useMemo<Nav>(() => {
-    const show = <T,>(ionNav: HTMLIonNavElement, page: ReactElement): Promise<T | undefined> =>
+    const show = <T,>(ionNav: HTMLIonNavElement, page: ReactElement, opened: () => void): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
-        const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined, closed: false };
+        const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined, closed: false, placed: false };
         const scope: PageScope = {
           close(result) {
             // A page can be asked to close twice (a double tap, a completion callback run twice).
@@ -68,30 +98,46 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
             <PageBoundary onBack={() => scope.close()}>{page}</PageBoundary>
           </PageProvider>
         );
-        const placed = () => {
-          pushing.current = false;
+        const place = () => {
+          entry.placed = true;
+          opened();
         };
-        ionNav.push(Page).then(placed, placed);
+        // Ionic runs one transition at a time: the page may start to show once the one running has ended.
+        showing.current = place;
+        const ended = () => {
+          if (showing.current === place) showing.current = null;
+          if (!entry.placed) place();
+        };
+        ionNav.push(Page).then(ended, (error: unknown) => {
+          Log.e(`----push page failed: ${textOf(error)}`);
+          ended();
+          // Not on Ionic's stack: the opener gets nothing.
+          void settle();
+        });
       });
 
     return {
       push<T>(page: PageSource): Promise<T | undefined> {
         const ionNav = navRef.current;
         if (!ionNav) return Promise.resolve(undefined);
-        if (pushing.current) return new Promise<T | undefined>(() => {});
-        pushing.current = true;
-        if (typeof page !== 'function') return show<T>(ionNav, page);
+        if (opening.current) return Promise.resolve(undefined);
+        const token = {};
+        opening.current = token;
+        const opened = () => {
+          if (opening.current === token) opening.current = null;
+        };
+        if (typeof page !== 'function') return show<T>(ionNav, page, opened);
         return page().then(
-          (element) => show<T>(ionNav, element),
+          (element) => show<T>(ionNav, element, opened),
           (error: unknown) => {
-            pushing.current = false;
+            opened();
             Log.e(`----open page failed: ${textOf(error)}`);
             return undefined;
           },
         );
       },
     };
-  }, []);
+  }, [settle]);
 
   useEffect(
     () =>
