@@ -1,7 +1,7 @@
 // The circles tab's list of discussions, paged by discussion id from either end.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Api } from './fixtures.ts';
-import { drag, openApp, shownTab, tabButton, topPage } from './ionic.ts';
+import { drag, openApp, pressBack, shownTab, tabButton, topPage } from './ionic.ts';
 
 const NEWER = 'kelvax/discuss/ndiscuss';
 const OLDER = 'kelvax/discuss/hdiscuss';
@@ -145,6 +145,21 @@ test('the posting button: signed out it opens the sign-in screen; signed in, the
   await sheet.getByText('帖子').click();
   await expect(sheet).toHaveCount(0);
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('发贴');
+});
+
+test('a discussion opened over the open posting sheet: the first back returns to the tab, where the sheet has gone', async ({ page }) => {
+  const tab = await openCircles(page, 'u1001');
+  await tab.locator('.circles-post').click();
+  const sheet = tab.locator('.circles-sheet');
+  await expect(sheet).toBeVisible();
+  await titles(tab).first().click();
+  const discussion = topPage(page).locator('.discuss-page-title');
+  await expect(discussion).toBeVisible();
+
+  await pressBack(page);
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(sheet).toHaveCount(0);
+  await expect(titles(tab).first()).toBeVisible();
 });
 
 test('my discussions: the user\'s own, newest first, paged by id and opened from the me tab', async ({ page, api }) => {

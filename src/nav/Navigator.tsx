@@ -1,14 +1,34 @@
 import { IonNav } from '@ionic/react';
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { PageBoundary } from '../custom/ScreenBoundary';
 import { Log, textOf } from '../utils/Log';
 import { BackPriority, onBackKey } from './backKey';
 import type { Nav, PageSource } from './AppContext';
 
+/** A screen's place on the stack: the shell with its tabs, or one pushed page. */
+export interface ScreenLayer {
+  /** Runs `listener` each time a page is pushed over this screen; gives what ends that. */
+  onCovered(listener: () => void): () => void;
+}
+
+function createLayer(): ScreenLayer & { cover(): void } {
+  const listeners = new Set<() => void>();
+  return {
+    onCovered(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    cover() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
 interface Entry {
   resolve(value: unknown): void;
   result: unknown;
   closed: boolean;
+  layer: ReturnType<typeof createLayer>;
   /** Set once the page is on Ionic's stack: from the start of its transition, which may wait for one running. */
   placed: boolean;
 }
@@ -22,6 +42,7 @@ export interface PageScope {
 
 const NavContext = createContext<Nav | null>(null);
 const PageContext = createContext<PageScope | null>(null);
+const LayerContext = createContext<ScreenLayer | null>(null);
 
 /**
  * One push/pop stack at the root. Pages are pushed as elements; the opener
@@ -37,6 +58,7 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
   const opening = useRef<object | null>(null);
   // What the page that is coming up does once it starts to show.
   const showing = useRef<(() => void) | null>(null);
+  const [rootLayer] = useState(createLayer);
 
   // Pops the entries of the placed pages that Ionic's stack no longer holds.
   const settle = useCallback(async () => {
@@ -77,7 +99,7 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
   const nav = useMemo<Nav>(() => {
     const show = <T,>(ionNav: HTMLIonNavElement, page: ReactElement, opened: () => void): Promise<T | undefined> =>
       new Promise<T | undefined>((resolve) => {
-        const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined, closed: false, placed: false };
+        const entry: Entry = { resolve: resolve as (v: unknown) => void, result: undefined, closed: false, layer: createLayer(), placed: false };
         const scope: PageScope = {
           close(result) {
             // A page can be asked to close twice (a double tap, a completion callback run twice).
@@ -95,12 +117,17 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
         stack.current.push(entry);
         const Page = () => (
           <PageProvider page={scope}>
-            <PageBoundary onBack={() => scope.close()}>{page}</PageBoundary>
+            <LayerContext.Provider value={entry.layer}>
+              <PageBoundary onBack={() => scope.close()}>{page}</PageBoundary>
+            </LayerContext.Provider>
           </PageProvider>
         );
         const place = () => {
           entry.placed = true;
           opened();
+          // What the covered screen has open (a sheet drawn in it) goes, so that the back key acts on what the user sees.
+          const below = stack.current[stack.current.indexOf(entry) - 1];
+          (below ? below.layer : rootLayer).cover();
         };
         // Ionic runs one transition at a time: the page may start to show once the one running has ended.
         showing.current = place;
@@ -137,7 +164,7 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
         );
       },
     };
-  }, [settle]);
+  }, [settle, rootLayer]);
 
   useEffect(
     () =>
@@ -150,7 +177,9 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
 
   return (
     <NavProvider nav={nav}>
-      <IonNav ref={navRef} root={root} animated onIonNavDidChange={() => void settle()} />
+      <LayerContext.Provider value={rootLayer}>
+        <IonNav ref={navRef} root={root} animated onIonNavDidChange={() => void settle()} />
+      </LayerContext.Provider>
       {children}
     </NavProvider>
   );
@@ -177,6 +206,11 @@ export function usePage(): PageScope {
   const page = useContext(PageContext);
   if (!page) throw new Error('usePage outside a pushed page');
   return page;
+}
+
+/** The place on the stack of the screen this view belongs to; null outside a navigator (tests). */
+export function useScreenLayer(): ScreenLayer | null {
+  return useContext(LayerContext);
 }
 
 /** The page this view was pushed as, or null in a tab of the shell. */

@@ -8,7 +8,7 @@ import type { JsonMap } from '../utils/json';
 import { Log, textOf } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import type { AppContext } from './AppContext';
-import { useOptionalPage, type PageScope } from './Navigator';
+import { useOptionalPage, useScreenLayer, type PageScope } from './Navigator';
 import { useAppContext } from './useAppContext';
 
 /** What the user is told when an answer does not have the shape its endpoint promises. */
@@ -82,6 +82,7 @@ export function useScreen(): Screen {
   const page = useOptionalPage();
   const mounted = useRef(false);
   const overlays = useOverlayScope();
+  const layer = useScreenLayer();
   const running = useRef(new Set<string>());
   const turns = useRef(new Map<string, number>());
 
@@ -91,6 +92,9 @@ export function useScreen(): Screen {
       mounted.current = false;
     };
   }, []);
+
+  // A page pushed over the screen hides what the screen has open: the back key must not close it unseen.
+  useEffect(() => layer?.onCovered(() => overlays.closeShown()), [layer, overlays]);
 
   return useMemo<Screen>(() => {
     const alive = () => mounted.current && !(page?.closed ?? false);

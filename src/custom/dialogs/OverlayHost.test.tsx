@@ -173,6 +173,17 @@ describe('a scope', () => {
     expect(shown()).toEqual(['别人的']);
   });
 
+  it('closes what it has open when its screen is covered, and keeps what it shows after', () => {
+    const scope = createOverlayScope();
+    act(() => void scope.track(show('盖住前的')));
+    act(() => scope.closeShown());
+    expect(shown()).toEqual([]);
+
+    act(() => void scope.track(show('回来后的')));
+    expect(shown()).toEqual(['回来后的']);
+    expect(scope.closed).toBe(false);
+  });
+
   it('of a component closes its overlays when the component unmounts', () => {
     let scope: ReturnType<typeof useOverlayScope> | undefined;
     const Screen = () => {

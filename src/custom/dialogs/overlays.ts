@@ -101,6 +101,8 @@ export interface OverlayScope {
   show(render: (handle: DialogHandle) => ReactNode, options: DialogOptions): DialogHandle;
   /** Takes ownership of an overlay shown elsewhere (a sheet, a confirm dialog); gives it back. */
   track<H extends DialogHandle>(handle: H): H;
+  /** Closes what is open now; what is shown or tracked afterwards stays open (a screen that a page covered). */
+  closeShown(): void;
   /** Closes what is open; whatever is shown or tracked afterwards closes at once. */
   closeAll(): void;
   readonly closed: boolean;
@@ -122,11 +124,14 @@ export function createOverlayScope(): OverlayScope {
       open.add(handle);
       return handle;
     },
-    closeAll() {
-      closed = true;
+    closeShown() {
       const handles = open;
       open = new Set();
       for (const handle of handles) handle.close();
+    },
+    closeAll() {
+      closed = true;
+      scope.closeShown();
     },
     get closed() {
       return closed;
@@ -153,6 +158,7 @@ export function useOverlayScope(): OverlayScope {
     return {
       show: (render, options) => live().show(render, options),
       track: (handle) => live().track(handle),
+      closeShown: () => live().closeShown(),
       closeAll: () => live().closeAll(),
       get closed() {
         return live().closed;
