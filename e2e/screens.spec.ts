@@ -99,6 +99,36 @@ for (const opener of OPENERS) {
   });
 }
 
+test('the second tap of a double tap, when the page it opened has started to show, does nothing there', async ({ page, api }) => {
+  await openApp(page);
+  const cell = shownTab(page).locator('.home-menu', { hasText: '热门' });
+  const box = (await cell.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.mouse.click(x, y);
+  const hot = pages(page).nth(1);
+  // The page slides in, and where the cell was it shows a book.
+  await expect
+    .poll(
+      () =>
+        hot.evaluate(
+          (element, [px, py]) =>
+            element.getAnimations().length > 0 &&
+            [...element.querySelectorAll('.book-row')].some((row) => {
+              const box = row.getBoundingClientRect();
+              return px! >= box.left && px! < box.right && py! >= box.top && py! < box.bottom;
+            }),
+          [x, y],
+        ),
+      { intervals: [10] },
+    )
+    .toBe(true);
+  await page.mouse.click(x, y);
+
+  await expect.poll(() => hot.evaluate((element) => element.getAnimations().length)).toBe(0);
+  await expect(pages(page)).toHaveCount(2);
+  expect(await api.requests('kelvax/bookv2/info')).toHaveLength(0);
+});
+
 test('a double tap on "开始阅读" opens one reader, reports the reading once and keeps one reading record', async ({ page, api }) => {
   test.setTimeout(90_000);
   // Drawn before the reader asks for it: a first drawing takes the double a while.

@@ -40,6 +40,20 @@ export interface PageScope {
   readonly closed: boolean;
 }
 
+/**
+ * Android's double-tap time: a tap on a page this soon after it started to
+ * show is the second half of the tap that opened it, landing where the
+ * opener was.
+ */
+const DOUBLE_TAP_MS = 300;
+
+/** A copy of a tap, for the element now under it. */
+function clickAt(target: Element, tap: MouseEvent): void {
+  const { clientX, clientY, screenX, screenY, button, buttons, detail, ctrlKey, shiftKey, altKey, metaKey } = tap;
+  const init = { clientX, clientY, screenX, screenY, button, buttons, detail, ctrlKey, shiftKey, altKey, metaKey };
+  target.dispatchEvent(new MouseEvent('click', { ...init, bubbles: true, cancelable: true, composed: true, view: window }));
+}
+
 const NavContext = createContext<Nav | null>(null);
 const PageContext = createContext<PageScope | null>(null);
 const LayerContext = createContext<ScreenLayer | null>(null);
@@ -57,7 +71,9 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
   // opener is what the user taps, and a second tap must not push the page twice.
   const opening = useRef<object | null>(null);
   // What the page that is coming up does once it starts to show.
-  const showing = useRef<(() => void) | null>(null);
+  const showing = useRef<((page: HTMLElement) => void) | null>(null);
+  // The page sliding in, and when it started to show, until its transition has ended.
+  const arriving = useRef<{ entry: Entry; page: HTMLElement; since: number } | null>(null);
   const [rootLayer] = useState(createLayer);
 
   // Pops the entries of the placed pages that Ionic's stack no longer holds.
@@ -76,9 +92,11 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
     }
   }, []);
 
-  // A pushed page starts to show: it takes taps while it slides in (Ionic lets none
-  // through until the transition's end, which a busy phone reports seconds late), and
-  // the opener, which it now covers, can no longer be tapped.
+  // A pushed page starts to show: from then on the opener, which it covers, can no
+  // longer be tapped, and a tap on the page counts, also while it slides in. Ionic
+  // lets no tap through to either page until the transition's end, which a busy phone
+  // reports seconds late: such a tap reaches the navigator itself and is handed to
+  // what the user sees under it, unless it is the second half of a double tap.
   useEffect(() => {
     const ionNav = navRef.current;
     if (!ionNav) return;
@@ -89,11 +107,26 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
       const entered = showing.current;
       if (!entered) return;
       showing.current = null;
-      page.style.removeProperty('pointer-events');
-      entered();
+      entered(page);
+    };
+    const onClick = (event: MouseEvent) => {
+      const shown = arriving.current;
+      if (!shown || event.target !== ionNav) return;
+      // The input's own time: a busy main thread hands the tap on late, but not later than it was.
+      if (event.timeStamp - shown.since < DOUBLE_TAP_MS) return;
+      const box = shown.page.getBoundingClientRect();
+      const { clientX: x, clientY: y } = event;
+      if (x < box.left || x >= box.right || y < box.top || y >= box.bottom) return;
+      shown.page.style.removeProperty('pointer-events');
+      const target = document.elementFromPoint(x, y);
+      if (target && shown.page.contains(target)) clickAt(target, event);
     };
     ionNav.addEventListener('ionViewWillEnter', onWillEnter, true);
-    return () => ionNav.removeEventListener('ionViewWillEnter', onWillEnter, true);
+    window.addEventListener('click', onClick, true);
+    return () => {
+      ionNav.removeEventListener('ionViewWillEnter', onWillEnter, true);
+      window.removeEventListener('click', onClick, true);
+    };
   }, []);
 
   const nav = useMemo<Nav>(() => {
@@ -122,8 +155,9 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
             </LayerContext.Provider>
           </PageProvider>
         );
-        const place = () => {
+        const place = (shown?: HTMLElement) => {
           entry.placed = true;
+          if (shown) arriving.current = { entry, page: shown, since: performance.now() };
           opened();
           // What the covered screen has open (a sheet drawn in it) goes, so that the back key acts on what the user sees.
           const below = stack.current[stack.current.indexOf(entry) - 1];
@@ -133,6 +167,7 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
         showing.current = place;
         const ended = () => {
           if (showing.current === place) showing.current = null;
+          if (arriving.current?.entry === entry) arriving.current = null;
           if (!entry.placed) place();
         };
         ionNav.push(Page).then(ended, (error: unknown) => {
