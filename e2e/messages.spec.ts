@@ -74,6 +74,49 @@ test('on a slow phone, taps on a page that slides in count: "私信" opens the c
   await expect(topPage(page).locator('.app-bar-title')).toHaveText('消息中心');
 });
 
+test('a tap on the "私信" tile as the phone is still busy with the sliding message center opens the conversations', async ({ page, api }) => {
+  await startSignedIn(page, api);
+  const pages = page.locator('ion-nav > .ion-page');
+  // Where the tile lies once the page is in place: where the user sees it once the slide-in has played.
+  const center = await openCenter(page);
+  await expect
+    .poll(() => center.evaluate((el) => !el.classList.contains('ion-page-invisible') && el.style.pointerEvents === '' && el.getAnimations().length === 0))
+    .toBe(true);
+  const box = (await center.locator('.message-menu-item', { hasText: '私信' }).boundingBox())!;
+  await topPage(page).locator('ion-back-button').click();
+  await expect(pages).toHaveCount(1);
+
+  // From the frame after the page starts to slide in, the main thread is busy for a second and a half (drawing
+  // a long list on a slow phone); the user taps the tile once the double-tap time is over.
+  await page.evaluate((doubleTapMs) => {
+    document.addEventListener(
+      'ionViewWillEnter',
+      () => {
+        const since = performance.now();
+        const busy = () => {
+          let told = false;
+          while (performance.now() - since < 1500) {
+            if (!told && performance.now() - since > doubleTapMs + 50) {
+              told = true;
+              console.log('tap now');
+            }
+          }
+        };
+        // Once the frame that starts the slide-in has been drawn.
+        requestAnimationFrame(() => setTimeout(busy));
+      },
+      { capture: true, once: true },
+    );
+  }, 300);
+  const tapNow = page.waitForEvent('console', (message) => message.text() === 'tap now');
+  await shownTab(page).locator('.my-row-notice').click();
+  await tapNow;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+
+  await expect(pages.nth(2).locator('.app-bar-title')).toHaveText('私信');
+  await expect(pages.nth(2).locator('.chat-row')).toHaveCount(2);
+});
+
 test('stored rows come first, the fetched ones above them in the answer\'s order, acknowledged once', async ({ page, api }) => {
   await startSignedIn(page, api);
   const ids = await api.control<number[]>('messageCatalogue', { userid: 'u1001' });
