@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, expect, it, vi } from 'vitest';
 import type { Nav } from './AppContext';
-import { Navigator, useNav } from './Navigator';
+import { Navigator, useNav, useScreenLayer } from './Navigator';
 
 setupIonicReact({ mode: 'md', swipeBackEnabled: false });
 afterEach(cleanup);
@@ -48,4 +49,23 @@ it('an opening while another page is on its way is ignored and resolves with not
   expect(first).toHaveBeenCalledOnce();
   expect(second).not.toHaveBeenCalled();
   expect(settled).toBe(false);
+});
+
+it('a page pushed over a screen covers that screen alone: the shell first, then the page below; neither opener gets a result', async () => {
+  const held: { nav: Nav | null; covered: string[]; results: unknown[] } = { nav: null, covered: [], results: [] };
+  const Screen = ({ name }: { name: string }) => {
+    held.nav = useNav();
+    const layer = useScreenLayer();
+    useEffect(() => layer?.onCovered(() => held.covered.push(name)), [layer, name]);
+    return <div>{name}</div>;
+  };
+  const open = (name: string) => void held.nav!.push(<Screen name={name} />).then((result) => held.results.push(result));
+  render(<Navigator root={() => <Screen name="根" />} />);
+  await waitFor(() => expect(held.nav).not.toBeNull());
+
+  act(() => open('甲'));
+  await waitFor(() => expect(held.covered).toEqual(['根']));
+  act(() => open('乙'));
+  await waitFor(() => expect(held.covered).toEqual(['根', '甲']));
+  expect(held.results).toEqual([]);
 });
