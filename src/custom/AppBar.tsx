@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useOptionalPage } from '../nav/Navigator';
+import { useOptionalPage } from '../nav/pageScope';
 import { IonBackButton } from './ionic';
 import { TitleBar } from './TitleBar';
 

@@ -4,6 +4,10 @@ import { PageBoundary } from '../custom/ScreenBoundary';
 import { Log, textOf } from '../utils/Log';
 import { BackPriority, onBackKey } from './backKey';
 import type { Nav, PageSource } from './AppContext';
+import { PageProvider, type PageScope } from './pageScope';
+
+// The page's own scope lives apart, so that views drawn inside the navigator (the app bar's back button) reach it without importing the navigator.
+export { PageProvider, usePage, useOptionalPage, type PageScope } from './pageScope';
 
 /** A screen's place on the stack: the shell with its tabs, or one pushed page. */
 export interface ScreenLayer {
@@ -33,13 +37,6 @@ interface Entry {
   placed: boolean;
 }
 
-export interface PageScope {
-  /** Closes this page, handing `result` to the opener. */
-  close(result?: unknown): void;
-  /** Set from the moment the page was asked to close or was popped. */
-  readonly closed: boolean;
-}
-
 /**
  * Android's double-tap time: a tap on a page this soon after it started to
  * show is the second half of the tap that opened it, landing where the
@@ -55,7 +52,6 @@ function clickAt(target: Element, tap: MouseEvent): void {
 }
 
 const NavContext = createContext<Nav | null>(null);
-const PageContext = createContext<PageScope | null>(null);
 const LayerContext = createContext<ScreenLayer | null>(null);
 
 /**
@@ -225,30 +221,13 @@ export function NavProvider({ nav, children }: { nav: Nav; children: ReactNode }
   return <NavContext.Provider value={nav}>{children}</NavContext.Provider>;
 }
 
-/** Makes the views below a pushed page; tests give a page of their own. */
-export function PageProvider({ page, children }: { page: PageScope; children: ReactNode }) {
-  return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
-}
-
 export function useNav(): Nav {
   const nav = useContext(NavContext);
   if (!nav) throw new Error('Navigator is missing');
   return nav;
 }
 
-/** The page this view was pushed as; `close(result)` pops it. */
-export function usePage(): PageScope {
-  const page = useContext(PageContext);
-  if (!page) throw new Error('usePage outside a pushed page');
-  return page;
-}
-
 /** The place on the stack of the screen this view belongs to; null outside a navigator (tests). */
 export function useScreenLayer(): ScreenLayer | null {
   return useContext(LayerContext);
-}
-
-/** The page this view was pushed as, or null in a tab of the shell. */
-export function useOptionalPage(): PageScope | null {
-  return useContext(PageContext);
 }
