@@ -301,6 +301,25 @@ test('books and chapters show their review state, a rejection its reason; chapte
   await expect(topPage(page).locator('.cc-center-book-info')).toBeVisible();
 });
 
+test('a double tap on 添加书籍 opens one chapter editor, and backing out of it asks for the book once more', async ({ page, api }) => {
+  const center = await openCreatorCenter(page);
+  await row(center, '山海奇谭').locator('.cc-action-info').click();
+  const manager = topPage(page).locator('.cc-center-book-info');
+  await expect(manager.locator('.cc-pdf-row')).not.toHaveCount(0);
+  await expect.poll(async () => (await api.requests('kelvax/bookv2/mybook')).length).toBe(1);
+
+  await manager.getByText('添加书籍').dblclick();
+  await expect(topPage(page).locator('.cc-add-book-pdf')).toBeVisible();
+  await expect(page.locator('.cc-add-book-pdf')).toHaveCount(1);
+  expect(await api.requests('kelvax/bookv2/mybook')).toHaveLength(1);
+
+  await topPage(page).locator('ion-back-button').click();
+  await expect(topPage(page).locator('.cc-center-book-info')).toBeVisible();
+  await expect.poll(async () => (await api.requests('kelvax/bookv2/mybook')).length).toBe(2);
+  await page.waitForLoadState('networkidle');
+  expect(await api.requests('kelvax/bookv2/mybook')).toHaveLength(2);
+});
+
 test('a creator without a nickname or an avatar is asked to complete the profile first', async ({ page, api }) => {
   const center = await openCreatorCenter(page, 'u1004');
   await expect.poll(async () => (await api.requests('kelvax/user/info')).length).toBe(1);

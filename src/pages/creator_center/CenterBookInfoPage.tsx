@@ -121,7 +121,7 @@ export function CenterBookInfoPage({ id }: { id: number | null }) {
                 </div>
               </div>
               <div className="cc-book-header-add">
-                <button type="button" className="creator-raised" onClick={() => void onAddChapter()}>
+                <button type="button" className="creator-raised" onClick={() => screen.busy('addChapter', onAddChapter)}>
                   添加书籍
                 </button>
               </div>
