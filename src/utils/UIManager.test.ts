@@ -73,6 +73,9 @@ describe('getHeadurl', () => {
   it.each([
     [null, `${root}nothead.png`],
     ['', `${root}nothead.png`],
+    ['file:///etc/passwd', `${root}nothead.png`],
+    ['javascript:alert(1)', `${root}nothead.png`],
+    ['data:image/png;base64,AAAA', `${root}nothead.png`],
     ['https://other.example/a.png', 'https://other.example/a.png'],
     [`${root}a.png`, `${root}a.png${thumb}`],
     [`${root}a.png${thumb}`, `${root}a.png${thumb}`],

@@ -2,6 +2,7 @@ import type { UserModel } from '../models/UserModel';
 import type { AppContext } from '../nav/AppContext';
 import { Qiniu } from '../qiniu/Qiniu';
 import { parseDecimal } from './text';
+import { isWebUrl } from './url';
 
 const MINUTE = 60;
 const HOUR = 3600;
@@ -60,7 +61,8 @@ export class UIManager {
 
   /** An avatar URL: the default avatar when missing, the store's thumbnail for store images. */
   static getHeadurl(url: string | null | undefined): string {
-    if (url == null || url === '') return UIManager.defaultHeadurl();
+    // An avatar is drawn by plain image elements too: only a web address may be fetched.
+    if (!isWebUrl(url)) return UIManager.defaultHeadurl();
     if (!url.includes(Qiniu.QINIU_PATH) || Qiniu.isThumUrl(url)) return url;
     return Qiniu.getThumUrl(url);
   }
