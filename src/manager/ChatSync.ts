@@ -10,11 +10,11 @@ import { ChatDao } from '../db/daos/ChatDao';
 import { ChatListDao } from '../db/daos/ChatListDao';
 import type { ChatListModel } from '../models/ChatListModel';
 import { ChatModel } from '../models/ChatModel';
-import { CHttp } from '../network/CHttp';
-import { chatsOf } from '../network/answers';
+import * as Endpoints from '../network/endpoints';
 import { PChatReads, PChatSend, PUserid } from '../network/Params';
+import { request } from '../network/request';
 import { Log, textOf } from '../utils/Log';
-import { postForAnswer, postQuietly, sharedRuns } from './syncRuns';
+import { postQuietly, sharedRuns } from './syncRuns';
 
 /** What the user is told when fetched chats could not be kept on the device. */
 export const CHATS_STORE_FAILED = '私信保存失败，下次打开时重新获取';
@@ -62,7 +62,7 @@ async function syncOnce(userid: string): Promise<ChatSyncResult> {
 function fetchChats(userid: string): Promise<{ chats: ChatModel[] } | { error: string | null }> {
   const params = new PUserid();
   params.userid = userid;
-  return postForAnswer(CHttp.CHAT_CHATS, params.toJson(), (data) => chatsOf(data, userid)).then((answer) =>
+  return request(Endpoints.CHAT_CHATS(userid), params).then((answer) =>
     'data' in answer ? { chats: answer.data } : answer,
   );
 }
@@ -72,7 +72,7 @@ function acknowledge(userid: string, ids: number[]): Promise<string | null> {
   const params = new PChatReads();
   params.userid = userid;
   params.reads = ids;
-  return postQuietly(CHttp.CHAT_READ, params.toJson());
+  return postQuietly(Endpoints.CHAT_READ, params);
 }
 
 /**
@@ -97,7 +97,7 @@ export async function sendChat(chat: ChatModel): Promise<string | null> {
   params.tuserid = chat.tuserid;
   params.msg = chat.msg;
   params.checkid = chat.id;
-  const error = await postQuietly(CHttp.CHAT_SEND, params.toJson());
+  const error = await postQuietly(Endpoints.CHAT_SEND, params);
   return error === null ? null : markFailed(chat, error);
 }
 

@@ -7,11 +7,11 @@
 import { DBManager } from '../db/DBManager';
 import { MessageDao } from '../db/daos/MessageDao';
 import type { MessageModel } from '../models/MessageModel';
-import { CHttp } from '../network/CHttp';
 import * as Endpoints from '../network/endpoints';
 import { PRead, PUserid } from '../network/Params';
+import { request } from '../network/request';
 import { Log, textOf } from '../utils/Log';
-import { postForAnswer, postQuietly, sharedRuns } from './syncRuns';
+import { postQuietly, sharedRuns } from './syncRuns';
 
 /** What the user is told when fetched messages could not be kept on the device. */
 export const STORE_FAILED = '消息保存失败，下次打开时重新获取';
@@ -51,7 +51,7 @@ async function syncOnce(userid: string): Promise<MessageSyncResult> {
 function fetchMessages(userid: string): Promise<{ messages: MessageModel[] } | { error: string | null }> {
   const params = new PUserid();
   params.userid = userid;
-  return postForAnswer(CHttp.MESSAGE_MESSAGES, params.toJson(), Endpoints.MESSAGE_MESSAGES.decode).then((answer) =>
+  return request(Endpoints.MESSAGE_MESSAGES, params).then((answer) =>
     'data' in answer ? { messages: answer.data } : answer,
   );
 }
@@ -61,5 +61,5 @@ function acknowledge(userid: string, ids: number[]): Promise<string | null> {
   const params = new PRead();
   params.userid = userid;
   params.reads = ids;
-  return postQuietly(CHttp.MESSAGE_READ, params.toJson());
+  return postQuietly(Endpoints.MESSAGE_READ, params);
 }

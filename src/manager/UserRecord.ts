@@ -5,8 +5,8 @@
 import type { AppContext } from '../nav/AppContext';
 import { GENERAL_FAILURE } from '../network/CHttp';
 import * as Endpoints from '../network/endpoints';
+import { request } from '../network/request';
 import type { UserModel } from '../models/UserModel';
-import { postForAnswer } from './syncRuns';
 
 export interface UserRecordAnswer {
   /** Whether the answer is now the app-wide record. */
@@ -23,7 +23,7 @@ const running = new WeakMap<UserModel, { userid: string; run: Promise<UserRecord
 export function loadUserRecord({ appModel, userModel }: Models, userid: string): Promise<UserRecordAnswer> {
   const current = running.get(userModel);
   if (current?.userid === userid) return current.run;
-  const run = postForAnswer(Endpoints.USER_INFO.path, { userid }, Endpoints.USER_INFO.decode).then((answer): UserRecordAnswer => {
+  const run = request(Endpoints.USER_INFO, { userid }).then((answer): UserRecordAnswer => {
     if (!('data' in answer)) return { stored: false, error: answer.error ?? GENERAL_FAILURE };
     // The record of an account signed out of meanwhile is no longer the user's.
     if (appModel.userid !== userid) return { stored: false, error: null };

@@ -2,13 +2,9 @@
 // again until it is acknowledged, so two fetches at once would store it
 // twice. Runs are one at a time app-wide, and a caller that asks for the same
 // user while one runs shares its result.
-import { CHttp } from '../network/CHttp';
-import { Tag } from '../network/Tag';
-import type { JsonMap } from '../utils/json';
-import { Log, textOf } from '../utils/Log';
-
-/** What the user is told when an answer does not have the promised shape. */
-const MALFORMED = '应答格式错误';
+import type { Endpoint } from '../network/endpoints';
+import { request, type RequestBody } from '../network/request';
+import { Log } from '../utils/Log';
 
 /** `runOnce`, one run at a time; a call for the user of the run under way shares that run. */
 export function sharedRuns<R>(runOnce: (userid: string) => Promise<R>): (userid: string) => Promise<R> {
@@ -26,31 +22,10 @@ export function sharedRuns<R>(runOnce: (userid: string) => Promise<R>): (userid:
   };
 }
 
-/**
- * Posts `params` to `path`, whoever is still waiting: resolves with the
- * decoded answer, or with the failure's text (null when the request ended
- * with neither). Never rejects.
- */
-export function postForAnswer<T>(path: string, params: JsonMap, decode: (data: unknown) => T): Promise<{ data: T } | { error: string | null }> {
-  return new Promise((resolve) => {
-    CHttp.post(
-      path,
-      (data) => {
-        try {
-          resolve({ data: decode(data) });
-        } catch (error) {
-          Log.e(`${path}: ${textOf(error)}`, Tag.TAG_CHTTP);
-          resolve({ error: MALFORMED });
-        }
-      },
-      (message) => resolve({ error: message }),
-      { params, completeCallback: () => resolve({ error: null }) },
-    ).catch((error: unknown) => resolve({ error: textOf(error) }));
-  });
-}
-
-/** The failure's text of a request whose answer is not read, or null once the server took it. */
-export async function postQuietly(path: string, params: JsonMap): Promise<string | null> {
-  const answer = await postForAnswer(path, params, (data) => Log.d(data));
-  return 'data' in answer ? null : answer.error;
+/** The failure's text of a request whose answer is only printed, or null once the server took it. */
+export async function postQuietly(endpoint: Endpoint<unknown>, body: RequestBody): Promise<string | null> {
+  const answer = await request(endpoint, body);
+  if (!('data' in answer)) return answer.error;
+  Log.d(answer.data);
+  return null;
 }

@@ -1,21 +1,16 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { showNetworkLoading } from '../custom/dialogs/NetworkLoading';
 import { useOverlayScope, type DialogHandle } from '../custom/dialogs/overlays';
-import { CHttp } from '../network/CHttp';
 import type { Endpoint } from '../network/endpoints';
+import { request, type RequestBody } from '../network/request';
 import { Tag } from '../network/Tag';
-import type { JsonMap } from '../utils/json';
 import { Log, textOf } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import type { AppContext } from './AppContext';
 import { useOptionalPage, useScreenLayer, type PageScope } from './Navigator';
 import { useAppContext } from './useAppContext';
 
-/** What the user is told when an answer does not have the shape its endpoint promises. */
-export const MALFORMED_ANSWER = '应答格式错误';
-
-/** A request record (it writes itself) or a body as it stands. */
-export type RequestBody = { toJson(): JsonMap } | JsonMap;
+export type { RequestBody };
 
 export interface Failure {
   /** The answer came but did not have the shape its endpoint promises. */
@@ -71,8 +66,6 @@ export interface Screen {
   busy(key: string, run: () => Promise<unknown> | void): void;
 }
 
-const hasToJson = (body: RequestBody): body is { toJson(): JsonMap } => typeof body['toJson'] === 'function';
-
 /**
  * What every screen takes for its requests, toasts and overlays, so that
  * nothing reaches a screen after it closed.
@@ -112,7 +105,7 @@ export function useScreen(): Screen {
       }
     };
 
-    const send = <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T>, wanted: () => boolean): Promise<void> => {
+    const send = async <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T>, wanted: () => boolean): Promise<void> => {
       const { onData, onError, onComplete } = handlers;
       const spinner = handlers.spinner ? overlay(showNetworkLoading()) : null;
       const failed = (message: string | null, malformed = false) => {
@@ -120,29 +113,28 @@ export function useScreen(): Screen {
         if (onError) onError(message, { malformed });
         else toast(message);
       };
-      return CHttp.post(
-        endpoint.path,
-        (data) => {
-          if (!wanted()) return;
-          let decoded: T;
-          try {
-            decoded = endpoint.decode(data);
-          } catch (error) {
-            Log.e(`${endpoint.path}: ${textOf(error)}`, Tag.TAG_CHTTP);
-            failed(MALFORMED_ANSWER, true);
-            return;
-          }
-          onData?.(decoded);
-        },
-        (message) => failed(message),
-        {
-          params: body === null ? null : hasToJson(body) ? body.toJson() : body,
-          completeCallback: () => {
-            spinner?.close();
-            if (wanted()) onComplete?.();
-          },
-        },
-      ).catch((error: unknown) => Log.e(`${endpoint.path}: ${textOf(error)}`, Tag.TAG_CHTTP));
+      const complete = () => {
+        spinner?.close();
+        if (wanted()) onComplete?.();
+      };
+      const answer = await request(endpoint, body);
+      // As the REST client does with its callbacks: a handler that throws turns
+      // the request into a failure of that text, and completes it (again).
+      try {
+        try {
+          if (!('data' in answer)) failed(answer.error, answer.malformed);
+          else if (wanted()) onData?.(answer.data);
+          complete();
+        } catch (error) {
+          const text = textOf(error);
+          Log.e(endpoint.path, Tag.TAG_CHTTP);
+          Log.e(text, Tag.TAG_CHTTP);
+          failed(text);
+          complete();
+        }
+      } catch (error) {
+        Log.e(`${endpoint.path}: ${textOf(error)}`, Tag.TAG_CHTTP);
+      }
     };
 
     const post = <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T> = {}): Promise<void> =>

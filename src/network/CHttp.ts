@@ -5,7 +5,7 @@ import { Log, textOf } from '../utils/Log';
 import { MASK, maskExtend } from '../utils/masks';
 import { isBlank } from '../utils/text';
 import {
-  BAD_ANSWER,
+  MALFORMED_ANSWER,
   HttpFailure,
   connectTimeoutText,
   connectionFailure,
@@ -173,7 +173,7 @@ async function runPost(
     Log.v(`---url :${url}`, Tag.TAG_CHTTP);
     Log.v(`---paramStr :${paramText}`, Tag.TAG_CHTTP);
     Log.v(() => `---data :${textOf(maskAnswer(url, answer))}`, Tag.TAG_CHTTP);
-    if (!isJsonMap(answer)) throw new HttpFailure(BAD_ANSWER);
+    if (!isJsonMap(answer)) throw new HttpFailure(MALFORMED_ANSWER);
     if (isSuccessCode(answer['code'])) onSuccess?.(answer['data'] ?? null);
     else onError?.(messageOf(answer['errmsg']) ?? GENERAL_FAILURE);
     completeCallback?.();

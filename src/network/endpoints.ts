@@ -9,6 +9,7 @@ import { BookCoomenInfoModel } from '../models/BookCoomenInfoModel';
 import { BookModel } from '../models/BookModel';
 import { BookPdfModel } from '../models/BookPdfModel';
 import { BookV2Model } from '../models/BookV2Model';
+import type { ChatModel } from '../models/ChatModel';
 import { CommentModel } from '../models/CommentModel';
 import { DiscussModel } from '../models/DiscussModel';
 import { FollowModel } from '../models/FollowModel';
@@ -17,6 +18,7 @@ import { asList, asMap, JsonTypeError, readInt, readStr } from '../utils/json';
 import {
   booksOfList,
   booksUnderKey,
+  chatsOf,
   commentCountOf,
   commentLoveOf,
   commentsOf,
@@ -147,6 +149,8 @@ export const USER_UPINFO = { path: CHttp.USER_UPINFO, decode: userRecordOf };
 export const VIP_EXCHANGE = { path: CHttp.VIP_EXCHANGE, decode: vipTimeOf };
 export const MESSAGE_MESSAGES = { path: CHttp.MESSAGE_MESSAGES, decode: messagesOf };
 export const MESSAGE_READ = { path: CHttp.MESSAGE_READ, decode: unread };
+/** The pending chats of the signed-in `account`, each read as that account sees it. */
+export const CHAT_CHATS = (account: string): Endpoint<ChatModel[]> => ({ path: CHttp.CHAT_CHATS, decode: (data) => chatsOf(data, account) });
 export const CHAT_READ = { path: CHttp.CHAT_READ, decode: unread };
 export const CHAT_SEND = { path: CHttp.CHAT_SEND, decode: unread };
 export const QINIU_UPTOKEN = { path: CHttp.QINIU_UPTOKEN, decode: readToken };

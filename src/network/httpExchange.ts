@@ -3,7 +3,11 @@
 // a failure is worded.
 import { textOf } from '../utils/Log';
 
-export const BAD_ANSWER = '应答格式错误';
+/**
+ * What the user is told of an answer that cannot be read: no JSON here, or
+ * not the shape its endpoint promises (`request`).
+ */
+export const MALFORMED_ANSWER = '应答格式错误';
 
 /** A failure of the HTTP exchange whose message is the text handed to the error callback. */
 export class HttpFailure extends Error {}
@@ -32,7 +36,7 @@ export function decode(contentType: string | null, text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    throw new HttpFailure(BAD_ANSWER);
+    throw new HttpFailure(MALFORMED_ANSWER);
   }
 }
 

@@ -2,7 +2,7 @@ import { NativeHttpTimeout } from '../platform/capacitorHttp';
 import { loadNativeHttp } from '../platform/http';
 import type { NativeHttpAnswer } from '../platform/nativeHttp';
 import {
-  BAD_ANSWER,
+  MALFORMED_ANSWER,
   HttpFailure,
   connectTimeoutText,
   connectionFailure,
@@ -40,5 +40,5 @@ export async function nativeExchange(url: string, init: Exchange, limits: Exchan
   if (typeof answer.body === 'string') return decode(answer.contentType, answer.body);
   // The native layer decodes what is declared JSON by itself.
   if (isJsonType(answer.contentType)) return answer.body;
-  throw new HttpFailure(BAD_ANSWER);
+  throw new HttpFailure(MALFORMED_ANSWER);
 }

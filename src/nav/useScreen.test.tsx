@@ -2,9 +2,12 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { overlayStack } from '../custom/dialogs/overlays';
 import { AppModel } from '../models/AppModel';
 import { AppModelsProvider } from '../models/AppModels';
 import { UserModel } from '../models/UserModel';
+import { CHttp, type PostOptions, type SuccessCallback } from '../network/CHttp';
+import type { Endpoint } from '../network/endpoints';
 import { Log } from '../utils/Log';
 import { NavProvider, PageProvider, type PageScope } from './Navigator';
 import { useScreen } from './useScreen';
@@ -99,5 +102,58 @@ describe('screen.when', () => {
 
     expect(settled).toBe(true);
     expect(errors).toEqual([expect.stringContaining('upload broke')]);
+  });
+});
+
+describe('screen.post', () => {
+  /** An endpoint whose answer is a text. */
+  const NAME: Endpoint<string> = { path: 'kelvax/name', decode: (data) => String(data) };
+
+  /** The REST client answers `data` when the test says so, then completes, as it does. */
+  function answerWhenTold() {
+    const answer = held<void>();
+    vi.spyOn(CHttp, 'post').mockImplementation(async (_path: string, onSuccess?: SuccessCallback, _onError?: unknown, options: PostOptions = {}) => {
+      await answer.promise;
+      onSuccess?.('林小鹿');
+      options.completeCallback?.();
+    });
+    return answer;
+  }
+
+  it('turns a failure of the answer handler into the failure of the request, with its text, and completes it', async () => {
+    const { screen } = mount();
+    const answer = answerWhenTold();
+    const onError = vi.fn();
+    const onComplete = vi.fn();
+    const done = screen.post(NAME, null, {
+      spinner: true,
+      onData: () => {
+        throw new Error('登录失败：服务器未返回用户信息');
+      },
+      onError,
+      onComplete,
+    });
+    expect(overlayStack.getSnapshot()).toHaveLength(1);
+
+    answer.resolve();
+    await act(() => done);
+
+    expect(onError.mock.calls).toEqual([['登录失败：服务器未返回用户信息', { malformed: false }]]);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(overlayStack.getSnapshot()).toHaveLength(0);
+  });
+
+  it('hands nothing to a screen whose page closed before the answer, and still closes its spinner', async () => {
+    const { screen, page } = mount();
+    const answer = answerWhenTold();
+    const handlers = { onData: vi.fn(), onError: vi.fn(), onComplete: vi.fn() };
+    const done = screen.post(NAME, null, { spinner: true, ...handlers });
+
+    page.close();
+    answer.resolve();
+    await act(() => done);
+
+    expect([handlers.onData, handlers.onError, handlers.onComplete].map((handler) => handler.mock.calls)).toEqual([[], [], []]);
+    expect(overlayStack.getSnapshot()).toHaveLength(0);
   });
 });
