@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonInput, IonPage } from '../../custom/
 import { closeCircle, eye, eyeOff } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppBar } from '../../custom/AppBar';
+import { onLoginSuccess } from '../../manager/loginSuccess';
 import { openForgotPassword, openSignup } from '../../nav/screens';
 import { sendChecked } from '../../nav/sendChecked';
 import { useScreen } from '../../nav/useScreen';
@@ -10,7 +11,6 @@ import { PUserLogin, PUserPhoneLogin } from '../../network/Params';
 import { CodeRow } from './AccountFields';
 import { LoginHead } from './LoginHead';
 import { LOGIN_TYPE_CODE, LOGIN_TYPE_PASSWORD, loginInputError, VERIFY_CODE_LOGIN } from './loginRules';
-import { onLoginSuccess } from './loginSuccess';
 import { useVerifyCode } from './useVerifyCode';
 import './login.css';
 

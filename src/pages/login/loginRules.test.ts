@@ -5,7 +5,6 @@ import {
   LOGIN_TYPE_CODE,
   LOGIN_TYPE_PASSWORD,
   loginInputError,
-  loginResult,
   signupInputError,
   tickState,
   verifyCodeTapError,
@@ -47,21 +46,6 @@ describe('forgotInputError', () => {
     ['', 'pw', '123456', '请输入手机号'],
   ])('phone %j, new password %j, code %j: %j', (phone, pwd, code, expected) => {
     expect(forgotInputError(phone, pwd, code)).toBe(expected);
-  });
-});
-
-describe('loginResult', () => {
-  it.each([
-    [{ userid: 'u1', perfect: 1 }, 1],
-    [{ userid: 'u1' }, 0],
-    [{ userid: 'u1', perfect: null }, 0],
-    [{ userid: 'u1', perfect: 0 }, 0],
-    [{ userid: 'u1', perfect: 2 }, 0],
-    [{ userid: 'u1', perfect: '1' }, 0],
-    [{ userid: 'u1', perfect: true }, 0],
-    [null, 0],
-  ])('%j gives %i', (data, expected) => {
-    expect(loginResult(data)).toBe(expected);
   });
 });
 

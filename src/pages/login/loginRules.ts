@@ -1,5 +1,3 @@
-import { isJsonMap } from '../../utils/json';
-
 /** The two ways of signing in. */
 export const LOGIN_TYPE_PASSWORD = 0;
 export const LOGIN_TYPE_CODE = 1;
@@ -36,11 +34,6 @@ export function forgotInputError(phone: string, pwd: string, code: string): stri
   if (pwd === '') return '请输入新密码';
   if (code === '') return '请输入验证码';
   return null;
-}
-
-/** What the sign-in screen closes with: 1 only for a `perfect` that is the number 1. */
-export function loginResult(data: unknown): number {
-  return isJsonMap(data) && data['perfect'] === 1 ? 1 : 0;
 }
 
 /** What stops a send-code tap: the toast to show, or null when a code may be asked for. */

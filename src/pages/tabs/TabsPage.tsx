@@ -34,7 +34,7 @@ function startOnce(context: AppContext, isAlive: () => boolean): void {
   // Loaded and run after the first paint, which needs none of it: the services
   // first, then the stored sign-in.
   addPostFrameCallback(() => {
-    void import('./startUp').then((m) => {
+    void import('../../manager/startUp').then((m) => {
       m.startUp(context, isAlive);
       m.restoreSignIn(context, isAlive);
     });

@@ -1,15 +1,13 @@
-import type { AppContext } from '../../nav/AppContext';
-import { CHttp } from '../../network/CHttp';
-import { PPush } from '../../network/Params';
-import { UserModel } from '../../models/UserModel';
-import { AppShared } from '../../shared/AppShared';
-import { asMap, readStr } from '../../utils/json';
-import { Log, textOf } from '../../utils/Log';
-import { isBlank } from '../../utils/text';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { loginResult } from './loginRules';
+import type { AppContext } from '../nav/AppContext';
+import { UserModel } from '../models/UserModel';
+import { AppShared } from '../shared/AppShared';
+import { asMap, isJsonMap, readStr } from '../utils/json';
+import { Log, textOf } from '../utils/Log';
+import { isBlank } from '../utils/text';
+import { ToastUtil } from '../utils/ToastUtil';
+import { reqPushId } from './pushId';
 
-/** The failure of an answer that signs nobody in; the request client shows it as the error text. */
+/** The failure of an answer that signs nobody in; the screen kit shows it as the sign-in request's error text. */
 export const NO_USER_IN_ANSWER = '登录失败：服务器未返回用户信息';
 
 /**
@@ -37,11 +35,7 @@ export function onLoginSuccess(context: AppContext, data: unknown): number {
   return result;
 }
 
-export function reqPushId(context: AppContext, userid: string | null, pushid: string): void {
-  const params = new PPush();
-  params.userid = userid;
-  params.pushid = pushid;
-  void CHttp.post(CHttp.MESSAGE_PUSHID, () => {}, (message) => ToastUtil.showToast(context, message), {
-    params: params.toJson(),
-  });
+/** What the sign-in screen closes with: 1 only for a `perfect` that is the number 1. */
+export function loginResult(data: unknown): number {
+  return isJsonMap(data) && data['perfect'] === 1 ? 1 : 0;
 }

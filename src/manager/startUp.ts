@@ -2,23 +2,22 @@
 // all of it after the first frame: ad network, analytics, push registration,
 // the page view and the update check; then the stored sign-in and the fetch,
 // store and acknowledgement of pending interaction messages and chats.
-import { AppConfig } from '../../AppConfig';
-import { FriebaseConfig } from '../../config/FriebaseConfig';
-import { syncChats } from '../../manager/ChatSync';
-import { checkFirImUpdate } from '../../manager/FirIm';
-import { syncMessages } from '../../manager/MessageSync';
-import { loadUserRecord } from '../../manager/UserRecord';
-import type { AppContext } from '../../nav/AppContext';
-import { CHttp } from '../../network/CHttp';
-import { PPush } from '../../network/Params';
-import { Tag } from '../../network/Tag';
-import { initializeAds } from '../../platform/ads';
-import { isAndroid, isIOS } from '../../platform/device';
-import { addPushListeners, getPushToken, requestPushPermission, subscribeToPushTopic } from '../../platform/push';
-import { Policy, UMengAnalytics } from '../../plugins/UMengAnalytics';
-import { AppShared } from '../../shared/AppShared';
-import { Log, textOf } from '../../utils/Log';
-import { ToastUtil } from '../../utils/ToastUtil';
+import { AppConfig } from '../AppConfig';
+import { FriebaseConfig } from '../config/FriebaseConfig';
+import { syncChats } from './ChatSync';
+import { checkFirImUpdate } from './FirIm';
+import { syncMessages } from './MessageSync';
+import { reqPushId } from './pushId';
+import { loadUserRecord } from './UserRecord';
+import type { AppContext } from '../nav/AppContext';
+import { Tag } from '../network/Tag';
+import { initializeAds } from '../platform/ads';
+import { isAndroid, isIOS } from '../platform/device';
+import { addPushListeners, getPushToken, requestPushPermission, subscribeToPushTopic } from '../platform/push';
+import { Policy, UMengAnalytics } from '../plugins/UMengAnalytics';
+import { AppShared } from '../shared/AppShared';
+import { Log, textOf } from '../utils/Log';
+import { ToastUtil } from '../utils/ToastUtil';
 
 /**
  * Runs the start-up services. `isAlive` turns false if the shell's state is
@@ -52,8 +51,6 @@ export function pushTopic(): string {
   return '';
 }
 
-const toast = (context: AppContext) => (message: string | null) => ToastUtil.showToast(context, message);
-
 export class StartUp {
   private readonly context: AppContext;
   private readonly isAlive: () => boolean;
@@ -78,10 +75,7 @@ export class StartUp {
   }
 
   reqPushId(userid: string, token: string): void {
-    const params = new PPush();
-    params.userid = userid;
-    params.pushid = token;
-    void CHttp.post(CHttp.MESSAGE_PUSHID, () => {}, toast(this.context), { params: params.toJson() });
+    reqPushId(this.context, userid, token);
   }
 
   restoreSignIn(): void {

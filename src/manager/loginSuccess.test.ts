@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startApiDouble, type ApiDouble } from '../../../devserver/server.ts';
-import { AppModel } from '../../models/AppModel';
-import { UserModel } from '../../models/UserModel';
-import type { AppContext } from '../../nav/AppContext';
-import { CHttp } from '../../network/CHttp';
-import { AppShared } from '../../shared/AppShared';
-import { ToastUtil } from '../../utils/ToastUtil';
-import { NO_USER_IN_ANSWER, onLoginSuccess } from './loginSuccess';
+import { startApiDouble, type ApiDouble } from '../../devserver/server.ts';
+import { AppModel } from '../models/AppModel';
+import { UserModel } from '../models/UserModel';
+import type { AppContext } from '../nav/AppContext';
+import { CHttp } from '../network/CHttp';
+import { AppShared } from '../shared/AppShared';
+import { ToastUtil } from '../utils/ToastUtil';
+import { loginResult, NO_USER_IN_ANSWER, onLoginSuccess } from './loginSuccess';
 
 let double: ApiDouble;
 beforeAll(async () => {
@@ -107,5 +107,20 @@ describe('onLoginSuccess', () => {
     });
     expect(errors).toEqual([NO_USER_IN_ANSWER]);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('loginResult', () => {
+  it.each([
+    [{ userid: 'u1', perfect: 1 }, 1],
+    [{ userid: 'u1' }, 0],
+    [{ userid: 'u1', perfect: null }, 0],
+    [{ userid: 'u1', perfect: 0 }, 0],
+    [{ userid: 'u1', perfect: 2 }, 0],
+    [{ userid: 'u1', perfect: '1' }, 0],
+    [{ userid: 'u1', perfect: true }, 0],
+    [null, 0],
+  ])('%j gives %i', (data, expected) => {
+    expect(loginResult(data)).toBe(expected);
   });
 });
