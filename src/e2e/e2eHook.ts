@@ -7,8 +7,8 @@ import { ReadRecordDao } from '../db/daos/ReadRecordDao';
 import { SysNoticeDao } from '../db/daos/SysNoticeDao';
 import { DBManager } from '../db/DBManager';
 import { ReadRecordModel } from '../models/ReadRecordModel';
-import { CHttp } from '../network/CHttp';
 import * as Endpoints from '../network/endpoints';
+import { request } from '../network/request';
 import { TEST_EXIT_EVENT } from '../platform/backButton';
 import { QiniuUploader } from '../qiniu/QiniuUploader';
 import { Qiniu } from '../qiniu/Qiniu';
@@ -90,10 +90,9 @@ const hook: DatabaseTestHook = {
 
 const upload: UploadTestHook = {
   async upload(bytes, name, type) {
-    const uploader = new QiniuUploader(null);
-    await CHttp.post(CHttp.QINIU_UPTOKEN, (data) => {
-      uploader.token = Endpoints.QINIU_UPTOKEN.decode(data);
-    });
+    const uploader = new QiniuUploader();
+    const token = await request(Endpoints.QINIU_UPTOKEN, null);
+    if ('data' in token) uploader.token = token.data;
     const progress: number[] = [];
     const blob = new Blob([new Uint8Array(bytes)], { type });
     const done = await uploader.upload({ path: `picked-${name}`, name, blob }, (entry) => progress.push(entry.progress));

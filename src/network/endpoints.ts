@@ -113,6 +113,8 @@ export const BOOK_SERIAL_BOOKS = {
 };
 export const BOOK_INFO = { path: CHttp.BOOK_INFO, decode: (data: unknown) => BookModel.initInfo(data) };
 export const BOOK_READ = { path: CHttp.BOOK_READ, decode: (data: unknown) => BookModel.initRead(data) };
+/** The reader's report of an opened chapter. */
+export const BOOK_V2_READ = { path: CHttp.BOOK_V2_READ, decode: unread };
 export const DISCUSS_NDISCUSS = { path: CHttp.DISCUSS_NDISCUSS, decode: discussionsOf };
 export const DISCUSS_HDISCUSS = { path: CHttp.DISCUSS_HDISCUSS, decode: discussionsOf };
 export const DISCUSS_NMYDISCUSS = { path: CHttp.DISCUSS_NMYDISCUSS, decode: discussionsOf };
@@ -180,3 +182,7 @@ export const COMMENT_ADD = { path: CHttp.COMMENT_ADD, decode: (data: unknown) =>
 export const LOVE_LOVECOMMENT = { path: CHttp.LOVE_LOVECOMMENT, decode: commentLoveOf };
 export const COMMENT_DEL = { path: CHttp.COMMENT_DEL, decode: unread };
 export const REPORT = { path: CHttp.REPORT, decode: reportTipsOf };
+
+// The server's web pages that the in-app web view shows: their URLs under the server's root of the moment.
+export const APPH5_ABOUT = () => CHttp.getAppWeb(CHttp.APPH5_ABOUT);
+export const APPH5_AGREEMENT = () => CHttp.getAppWeb(CHttp.APPH5_AGREEMENT);

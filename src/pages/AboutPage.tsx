@@ -1,7 +1,7 @@
 import { WebPage } from '../custom/WebView';
-import { CHttp } from '../network/CHttp';
+import * as Endpoints from '../network/endpoints';
 
 /** The page about the app, a page of the server. */
 export function AboutPage() {
-  return <WebPage title="关于" url={CHttp.getAppWeb(CHttp.APPH5_ABOUT)} />;
+  return <WebPage title="关于" url={Endpoints.APPH5_ABOUT()} />;
 }

@@ -1,7 +1,7 @@
 import { WebPage } from '../custom/WebView';
-import { CHttp } from '../network/CHttp';
+import * as Endpoints from '../network/endpoints';
 
 /** The user agreement, a page of the server. */
 export function AgreementPage() {
-  return <WebPage title="用户协议" url={CHttp.getAppWeb(CHttp.APPH5_AGREEMENT)} />;
+  return <WebPage title="用户协议" url={Endpoints.APPH5_AGREEMENT()} />;
 }

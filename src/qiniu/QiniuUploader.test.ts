@@ -42,7 +42,7 @@ const wholeText = (lines: string[]) => lines.map((l) => l.slice(l.indexOf(' ') +
 
 /** An uploader holding a token the double issued, as a screen's upload slots give it one. */
 async function withToken(store: ObjectStore) {
-  const uploader = new QiniuUploader(null, { store });
+  const uploader = new QiniuUploader({ store });
   await CHttp.post(CHttp.QINIU_UPTOKEN, (data) => {
     uploader.token = Endpoints.QINIU_UPTOKEN.decode(data);
   });
@@ -55,13 +55,13 @@ const until = async (done: () => boolean) => {
 
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 
-it('without a token shows "token 无效!" and completes with nothing, uploading nothing', async () => {
+it('without a token completes with nothing, uploading nothing; its caller says "token 无效!"', async () => {
   const toast = vi.spyOn(ToastUtil, 'showToast').mockImplementation(() => {});
   const store = new FakeStore();
-  const uploader = new QiniuUploader('ctx', { store });
+  const uploader = new QiniuUploader({ store });
 
   expect(await uploader.upload({ path: '/x/IMG_1.jpg', blob: jpeg() })).toBeNull();
-  expect(toast).toHaveBeenCalledExactlyOnceWith('ctx', 'token 无效!');
+  expect(toast).not.toHaveBeenCalled();
   expect(store.puts).toHaveLength(0);
   expect(uploader.files.size).toBe(0);
 });

@@ -1,5 +1,4 @@
 import { Log } from '../utils/Log';
-import { ToastUtil } from '../utils/ToastUtil';
 import { PlatformObjectStore, type ObjectStore } from './ObjectStore';
 import { QinuFile } from './QinuFile';
 import { Qiniu, extensionOf, typeOfExtension } from './Qiniu';
@@ -36,15 +35,13 @@ export class QiniuUploader {
   /** The uploads started, by path; a new upload of a path replaces its entry. */
   readonly files = new Map<string, QinuFile>();
 
-  private readonly _context: unknown;
   private readonly _store: ObjectStore;
 
-  constructor(context: unknown, options: QiniuUploaderOptions = {}) {
-    this._context = context;
+  constructor(options: QiniuUploaderOptions = {}) {
     this._store = options.store ?? new PlatformObjectStore();
   }
 
-  /** Whether an upload would be sent now; without a token it only shows "token 无效!". */
+  /** Whether an upload would be sent now; without a token it sends nothing and completes with null. */
   hasToken(): boolean {
     return this.token != null && this.token !== '';
   }
@@ -52,14 +49,12 @@ export class QiniuUploader {
   /**
    * Uploads one file under a fresh key. `onProgress` gets this upload's entry
    * after each progress event. Completes with the finished upload, or with
-   * null when there is no token or the store refuses or cannot be reached.
+   * null when there is no token or the store refuses or cannot be reached;
+   * the caller tells the user which (`hasToken` before the upload).
    */
   async upload(file: UploadFile, onProgress?: (entry: QinuFile) => void): Promise<QiniuScuess | null> {
     const token = this.token;
-    if (!this.hasToken() || token == null) {
-      ToastUtil.showToast(this._context, 'token 无效!');
-      return null;
-    }
+    if (!this.hasToken() || token == null) return null;
     const entry = new QinuFile(file.path);
     this.files.set(file.path, entry);
 

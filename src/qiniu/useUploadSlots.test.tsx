@@ -65,7 +65,7 @@ const picked = (name: string) => ({ name, blob: new Blob(['x'], { type: 'image/p
 
 async function mount(options: { uploaded?: Record<string, string> } = {}) {
   const store = new FakeStore();
-  const uploader = new QiniuUploader('ctx', { store });
+  const uploader = new QiniuUploader({ store });
   const hook = renderHook(() => useUploadSlots<string>(useScreen(), { ...options, uploader }), { wrapper: Providers });
   await act(async () => {});
   const until = async (count: number) => {

@@ -18,9 +18,9 @@ import {
 } from './uploadSlots';
 import { useLocalPreviews } from './useLocalPreviews';
 
-/** What a failed upload tells the user; the missing token has its own toast from the uploader. */
-const FAILURE_TEXT: Readonly<Record<UploadFailure, string | null>> = {
-  'no-token': null,
+/** What a failed upload tells the user. */
+const FAILURE_TEXT: Readonly<Record<UploadFailure, string>> = {
+  'no-token': 'token 无效!',
   refused: '上传失败',
 };
 
@@ -70,7 +70,7 @@ export interface UploadSlotsOptions<Id extends string> {
  */
 export function useUploadSlots<Id extends string>(screen: Screen, options: UploadSlotsOptions<Id> = {}): UploadSlots<Id> {
   const preview = useLocalPreviews();
-  const [uploader] = useState(() => options.uploader ?? new QiniuUploader(screen.context));
+  const [uploader] = useState(() => options.uploader ?? new QiniuUploader());
   const [store] = useState(() => new SlotsStore(initialUploadSlots(options.uploaded)));
   const state = useStore(store);
 
@@ -120,8 +120,7 @@ export function useUploadSlots<Id extends string>(screen: Screen, options: Uploa
       }
       if (counts()) {
         store.dispatch({ type: 'failed', slot: id, ticket, failure });
-        const text = FAILURE_TEXT[failure];
-        if (text !== null) screen.toast(text);
+        screen.toast(FAILURE_TEXT[failure]);
       }
       return null;
     },

@@ -40,7 +40,7 @@ export function ReadBookV2Page({ book, pid }: { book: BookV2Model; pid: number }
       book,
       pid,
       host: host.current!,
-      screen: { changed: rebuild, close: () => screen.page?.close(), when: screen.when },
+      screen: { changed: rebuild, close: () => screen.page?.close(), when: screen.when, toast: screen.toast },
       dependencies: { createPager, offerJump },
     });
     setSession(opened);

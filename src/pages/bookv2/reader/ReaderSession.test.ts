@@ -119,6 +119,9 @@ function open(pid = 101, theBook = book()): Opening {
         const value = await promise;
         if (shown) await onValue(value);
       },
+      toast: (message) => {
+        if (shown) ToastUtil.showToast(context, message);
+      },
     },
     dependencies: {
       createPager: (_host, _source, events) => (pager = new FakePager(events)),

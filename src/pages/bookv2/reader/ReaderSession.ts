@@ -7,14 +7,14 @@ import type { BookV2Model } from '../../../models/BookV2Model';
 import type { ReadRecordModel } from '../../../models/ReadRecordModel';
 import type { AppContext } from '../../../nav/AppContext';
 import type { Screen } from '../../../nav/useScreen';
-import { CHttp } from '../../../network/CHttp';
+import * as Endpoints from '../../../network/endpoints';
 import { PReadBook } from '../../../network/Params';
+import { request } from '../../../network/request';
 import { createInterstitial, type InterstitialAd } from '../../../platform/ads';
 import { files, type DocumentSource } from '../../../platform/files';
 import { forceOrientation } from '../../../platform/orientation';
 import { AppUtil } from '../../../utils/AppUtil';
 import { Log, textOf } from '../../../utils/Log';
-import { ToastUtil } from '../../../utils/ToastUtil';
 import { createFileOfPdfUrl, removeChapterFile } from '../../../pdf/chapterFile';
 import type { Pager, PagerEvents } from './PdfPager';
 import { documentFailureText, fileFailureText, findChapter, jumpOfferTitle, parseGoToPage, turnTarget } from './readerRules';
@@ -30,8 +30,8 @@ export interface ReaderDependencies {
   offerJump(title: string, choices: JumpChoices): DialogHandle;
 }
 
-/** The reader's screen; what the session waits for reaches it through `when`, only while the screen is shown. */
-export interface ReaderScreen extends Pick<Screen, 'when'> {
+/** The reader's screen; what the session waits for and what it says reach it through `when` and `toast`, only while the screen is shown. */
+export interface ReaderScreen extends Pick<Screen, 'when' | 'toast'> {
   /** What the screen shows has changed. */
   changed(): void;
   /** Closes the reader page. */
@@ -109,7 +109,7 @@ export class ReaderSession {
   start(): void {
     const chapter = findChapter(this.book, this.pid);
     if (!chapter) {
-      ToastUtil.showToast(this.context, '未找到可阅读书籍');
+      this.screen.toast('未找到可阅读书籍');
       this.screen.close();
       return;
     }
@@ -165,14 +165,9 @@ export class ReaderSession {
     params.userid = this.context.appModel.userid;
     params.bid = this.book.id;
     params.pid = this.pid;
-    void CHttp.post(
-      CHttp.BOOK_V2_READ,
-      () => {},
-      (message) => {
-        if (!this.closed) ToastUtil.showToast(this.context, message);
-      },
-      { params: params.toJson() },
-    );
+    void request(Endpoints.BOOK_V2_READ, params).then((answer) => {
+      if (!('data' in answer) && !this.closed) this.screen.toast(answer.error);
+    });
   }
 
   private openViewer(name: string): void {
@@ -274,7 +269,7 @@ export class ReaderSession {
   goTo(text: string): void {
     const page = parseGoToPage(text, this.pageCount);
     if (page === null) {
-      ToastUtil.showToast(this.context, '请输入正确的跳转页码');
+      this.screen.toast('请输入正确的跳转页码');
       return;
     }
     this.pager?.animateTo(page);
