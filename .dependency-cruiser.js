@@ -2,6 +2,8 @@
 // imports one that imports it back, statically, lazily (`import()`) or for
 // its types only. Such a circle decides by load order which of them sees the
 // other half-made, and it ties a lazily loaded screen to whatever loads it.
+// They also fail where a layer is skipped: the REST client or the toast
+// reached past the screen kit and the services, the database past the stores.
 export default {
   forbidden: [
     {
@@ -10,6 +12,34 @@ export default {
       comment: 'Hand the dependency in from outside (a callback, or a registry the app fills at start) or move what both use into a module of its own.',
       from: {},
       to: { circular: true },
+    },
+    {
+      name: 'one-request-road',
+      severity: 'error',
+      comment:
+        'Requests go through the screen kit (useScreen().post) or network/request.ts, toasts through the kit (screen.toast); ' +
+        'only the network layer, the services in manager/ and the kit in nav/ reach the REST client and the toast themselves.',
+      from: { path: '^src/', pathNot: ['^src/(network|manager|nav|test)/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/(network/CHttp|utils/ToastUtil)\\.ts$' },
+    },
+    {
+      name: 'screens-read-stores',
+      severity: 'error',
+      comment:
+        'Screens and shared views read what the device keeps through its store, never the database. ' +
+        'The files named here still read it themselves; they move to stores, and then leave this list.',
+      from: {
+        path: '^src/(pages|custom)/',
+        pathNot: [
+          '\\.test\\.tsx?$',
+          '^src/pages/chat/ChatPage\\.tsx$',
+          '^src/pages/chat/ChatsPage\\.tsx$',
+          '^src/pages/message_center/MessageCenterPage\\.tsx$',
+          '^src/pages/message_center/SysNoticePage\\.tsx$',
+          '^src/pages/tabs/MyTab\\.tsx$',
+        ],
+      },
+      to: { path: '^src/db/' },
     },
   ],
   options: {

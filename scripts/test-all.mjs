@@ -37,7 +37,7 @@ function readJson(file) {
 }
 
 gate('lint', 'eslint', ['.', '--max-warnings=0']);
-gate('import circles', 'depcruise', ['--config', '.dependency-cruiser.js', 'src']);
+gate('import circles and layers', 'depcruise', ['--config', '.dependency-cruiser.js', 'src']);
 gate('typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json']);
 
 const unitOk = run('unit', 'vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile=${reports}/unit.json`]);

@@ -1,5 +1,5 @@
-// The import circle check (.dependency-cruiser.js, run by `npm run lint` and
-// CI) on a few modules written for each case.
+// The import checks (.dependency-cruiser.js, run by `npm run lint` and CI)
+// on a few modules written for each case: no circles, and the layers.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -9,9 +9,9 @@ import { describe, expect, it } from 'vitest';
 const configUrl = new URL('../.dependency-cruiser.js', import.meta.url);
 const { default: config } = (await import(configUrl.href)) as { default: IConfiguration };
 
-/** The circles the check reports among `files` (paths under src/), each as the modules it passes through. */
-async function circlesAmong(files: Record<string, string>): Promise<string[][]> {
-  const root = mkdtempSync(join(tmpdir(), 'import-circles-'));
+/** What the checks report among `files` (paths under src/). */
+async function violationsAmong(files: Record<string, string>): Promise<ICruiseResult['summary']['violations']> {
+  const root = mkdtempSync(join(tmpdir(), 'import-rules-'));
   try {
     for (const [path, text] of Object.entries(files)) {
       mkdirSync(dirname(join(root, 'src', path)), { recursive: true });
@@ -19,11 +19,16 @@ async function circlesAmong(files: Record<string, string>): Promise<string[][]> 
     }
     const { tsConfig: _projectOnly, ...options } = config.options ?? {};
     const { output } = await cruise(['src'], { ...options, baseDir: root, validate: true, ruleSet: { forbidden: config.forbidden ?? [] } });
-    const result = output as ICruiseResult;
-    return result.summary.violations.filter((v) => v.rule.name === 'no-circular').map((v) => [v.from, ...(v.cycle ?? []).map((step) => step.name)]);
+    return (output as ICruiseResult).summary.violations;
   } finally {
     rmSync(root, { recursive: true, force: true });
   }
+}
+
+/** The circles the check reports among `files`, each as the modules it passes through. */
+async function circlesAmong(files: Record<string, string>): Promise<string[][]> {
+  const violations = await violationsAmong(files);
+  return violations.filter((v) => v.rule.name === 'no-circular').map((v) => [v.from, ...(v.cycle ?? []).map((step) => step.name)]);
 }
 
 describe('the import circle check', () => {
@@ -60,5 +65,34 @@ describe('the import circle check', () => {
       'pages/Page.tsx': "import { registerScreens } from '../nav/openers';\nexport const Page = () => registerScreens;\n",
     });
     expect(circles).toEqual([]);
+  });
+});
+
+describe('the layers', () => {
+  // The modules the rules guard, as stubs to import.
+  const guarded = {
+    'network/CHttp.ts': 'export class CHttp {}\n',
+    'network/request.ts': "import { CHttp } from './CHttp';\nexport const request = () => CHttp;\n",
+    'utils/ToastUtil.ts': 'export class ToastUtil {}\n',
+    'db/DBManager.ts': 'export class DBManager {}\n',
+  };
+  const importing = (target: string) => `import * as it from '${target}';\nexport const used = it;\n`;
+
+  it.each([
+    ['a screen', 'pages/BookPage.tsx', '../network/CHttp', ['one-request-road']],
+    ['a screen', 'pages/BookPage.tsx', '../utils/ToastUtil', ['one-request-road']],
+    ['a shared row', 'custom/BookRow.tsx', '../utils/ToastUtil', ['one-request-road']],
+    ['the uploader', 'qiniu/Uploader.ts', '../utils/ToastUtil', ['one-request-road']],
+    ['a screen', 'pages/tabs/Tab.tsx', '../../db/DBManager', ['screens-read-stores']],
+    ['a shared row', 'custom/BookRow.tsx', '../db/DBManager', ['screens-read-stores']],
+    ['a screen', 'pages/BookPage.tsx', '../network/request', []],
+    ['a service', 'manager/Sync.ts', '../network/CHttp', []],
+    ['a service', 'manager/Sync.ts', '../db/DBManager', []],
+    ['the screen kit', 'nav/useScreen.ts', '../utils/ToastUtil', []],
+    ["a screen's test", 'pages/BookPage.test.tsx', '../network/CHttp', []],
+    ["a screen's test", 'pages/BookPage.test.tsx', '../db/DBManager', []],
+  ])('%s at %s importing %s: rules broken %j', async (_who, path, target, broken) => {
+    const violations = await violationsAmong({ ...guarded, [path]: importing(target) });
+    expect(violations.map((v) => [v.from, v.rule.name])).toEqual(broken.map((rule) => [`src/${path}`, rule]));
   });
 });
