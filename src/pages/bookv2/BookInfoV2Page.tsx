@@ -31,7 +31,7 @@ const REVIEW_ROW_HEIGHT = 110;
 /** The detail page of a book: its card, the author, introduction, contents and reviews. */
 export function BookInfoV2Page({ id }: { id: number | null }) {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
   const [book, setBook] = useState<BookV2Model | null>(null);
   const [follow, setFollow] = useState<FollowModel | null>(null);
   const [tab, setTab] = useState(0);
@@ -96,10 +96,10 @@ export function BookInfoV2Page({ id }: { id: number | null }) {
 
   const onStartReading = () => openReader(book?.pdfs[0]?.id);
 
-  const onReview = async () => {
-    const review = await openReview(context, id, null);
-    if (review && alive()) setReviews((shown) => [review, ...shown]);
-  };
+  const onReview = () =>
+    screen.when(openReview(context, id, null), (review) => {
+      if (review) setReviews((shown) => [review, ...shown]);
+    });
 
   const onDeleteReview = (review: BookCommentModel) => {
     screen.overlay(

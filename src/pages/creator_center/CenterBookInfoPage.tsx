@@ -51,7 +51,7 @@ export function MyBookPdfListItem({ pdf, onModify, onDelete }: MyBookPdfListItem
 /** One of the creator's books with its chapters: add, edit and delete chapters. */
 export function CenterBookInfoPage({ id }: { id: number | null }) {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
   const [book, setBook] = useState<BookV2Model | null>(null);
   // The book's chapters as shown; each fetch replaces them with the book.
   const [pdfs, setPdfs] = useState<BookPdfModel[]>([]);
@@ -93,13 +93,13 @@ export function CenterBookInfoPage({ id }: { id: number | null }) {
       screen.toast(ADD_CHAPTER_REFUSED);
       return;
     }
-    await openChapterEditor(context, { type: 1, bid: book.id });
-    if (alive()) reqMyBookInfo();
+    await screen.when(openChapterEditor(context, { type: 1, bid: book.id }), reqMyBookInfo);
   };
 
   const onModify = async (pdf: BookPdfModel) => {
-    const result = await openChapterEditor(context, { type: 1, bid: pdf.bid, atype: 1, model: pdf });
-    if (result != null && alive()) reqMyBookInfo();
+    await screen.when(openChapterEditor(context, { type: 1, bid: pdf.bid, atype: 1, model: pdf }), (result) => {
+      if (result != null) reqMyBookInfo();
+    });
   };
 
   const onDelete = (pdf: BookPdfModel) =>

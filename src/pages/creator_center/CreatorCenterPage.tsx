@@ -26,7 +26,7 @@ const TABS: { label: string; list: keyof BookLists }[] = [
 /** The signed-in creator's books by review state, and the way to every creator action. */
 export function CreatorCenterPage() {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context } = screen;
   const [lists, setLists] = useState<BookLists>(EMPTY_BOOK_LISTS);
   const [tab, setTab] = useState(0);
 
@@ -61,9 +61,10 @@ export function CreatorCenterPage() {
   }, [requstMyBooks]);
 
   /** Reloads the list when an editor closed with a saved record. */
-  const afterEditor = async (saved: Promise<unknown>) => {
-    if ((await saved) != null && alive()) requstMyBooks();
-  };
+  const afterEditor = (saved: Promise<unknown>) =>
+    screen.when(saved, (result) => {
+      if (result != null) requstMyBooks();
+    });
 
   const onAdd = (book: BookV2Model) => {
     if (canAddChapter(book)) void openChapterEditor(context, { type: 1, bid: book.id });

@@ -99,14 +99,10 @@ export function SelectPdfCoverPage({ file }: { file: PickedFile }) {
   const onSetCover = async () => {
     const canvas = canvasRef.current;
     if (!drawn || !canvas) return;
-    const bytes = await capturePng(canvas);
-    if (!bytes || !screen.alive()) return;
-    try {
-      const cover = await savePdfCover(coverBaseName(file.path ?? file.name), bytes);
-      if (screen.alive()) screen.page?.close(cover);
-    } catch (error) {
-      Log.e(`----save cover: ${textOf(error)}`);
-    }
+    await screen.when(capturePng(canvas), async (bytes) => {
+      if (!bytes) return;
+      await screen.when(savePdfCover(coverBaseName(file.path ?? file.name), bytes), (cover) => screen.page?.close(cover));
+    });
   };
 
   return (

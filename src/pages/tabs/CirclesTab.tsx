@@ -62,9 +62,7 @@ export function CirclesTab() {
   const onChoice = (open: (context: AppContext) => Promise<unknown>) => {
     sheet?.close();
     // Whatever the posting screen returns, a new discussion may be on the server.
-    void open(context).then(() => {
-      if (screen.alive()) refresh();
-    });
+    void screen.when(open(context), refresh);
   };
 
   return (

@@ -97,8 +97,8 @@ export function ModifyInfoPage() {
   const uploads = useUploadSlots<'head'>(screen);
 
   const askRecord = useCallback(() => {
-    void loadUserRecord(context, context.appModel.userid).then(({ error }) => {
-      if (error === null || !screen.alive()) return;
+    void screen.when(loadUserRecord(context, context.appModel.userid), ({ error }) => {
+      if (error === null) return;
       setRecordError(error);
       screen.toast(error);
     });
@@ -130,8 +130,9 @@ export function ModifyInfoPage() {
       try {
         await screen.when(pickFromGallery(), async (picked) => {
           if (!picked) return;
-          const url = await uploads.upload('head', picked);
-          if (url !== null && screen.alive()) change({ head: Qiniu.getThumUrl(url) });
+          await screen.when(uploads.upload('head', picked), (url) => {
+            if (url !== null) change({ head: Qiniu.getThumUrl(url) });
+          });
         });
       } finally {
         spinner.close();

@@ -21,12 +21,7 @@ export function SettingPage() {
   const [version, setVersion] = useState<string | null>(null);
 
   useEffect(() => {
-    getAppInfoOrWeb().then(
-      (info) => {
-        if (screen.alive()) setVersion(info.version);
-      },
-      (error: unknown) => Log.w(`----version: ${textOf(error)}`),
-    );
+    void screen.when(getAppInfoOrWeb(), (info) => setVersion(info.version));
   }, [screen]);
 
   // Nobody waits for it: the device is signed out whatever the server answers.
