@@ -14,6 +14,7 @@
 // before and after. The app and the comparison page are one production build,
 // served here together with the API double.
 import type { Browser, Page } from '@playwright/test';
+import { installProbe, timeTap, type Timing } from './tap.ts';
 import { heap, launchChromium, median, print, printLoad, serveWithViewer, throttle } from './util.ts';
 
 const OUT = 'bench/.out/reader';
@@ -27,80 +28,6 @@ const JUMPS = [21, 27, 15, 24, 18, 30, 13];
 const TYPED_MS = 300;
 const LONG_READ = 100;
 const SCREEN = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-
-/** Milliseconds from the tap to each moment, and frames to the first. */
-interface Timing {
-  first: number;
-  frames: number;
-  last: number;
-}
-
-/**
- * Installs the probe. `first(n)` and `last(n)` are the two moments a tap
- * waits for (page n moving or shown, page n at rest or sharp). They are
- * checked in each frame once its frame callbacks have run and its layout is
- * done (a resize observer on a probe whose size each frame changes), so the
- * check sees what that frame draws; the frame counts as out when the next one
- * begins. (A check in a timer after each frame would be held back behind the
- * frames of an animation that keeps the page's thread busy, and read late for
- * the animated reader only.) `__arm` starts the clock when the next tap lifts.
- */
-async function installProbe(page: Page, first: string, last: string): Promise<void> {
-  await page.evaluate(
-    ({ firstBody, lastBody }) => {
-      const w = window as unknown as Record<string, unknown>;
-      const isFirst = new Function('n', 'before', firstBody) as (n: number, before: unknown) => boolean;
-      const isLast = new Function('n', lastBody) as (n: number) => boolean;
-      const probe = document.createElement('div');
-      probe.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;pointer-events:none';
-      document.body.append(probe);
-      let check: (() => void) | null = null;
-      new ResizeObserver(() => check?.()).observe(probe);
-      let wide = false;
-      w['__arm'] = (n: number, before: unknown) => {
-        w['__tap'] = new Promise((resolve) => {
-          // The tap ends when the finger lifts; the click follows a little later.
-          document.addEventListener(
-            'pointerup',
-            (event) => {
-              const start = event.timeStamp;
-              let frames = 0;
-              let firstShown = 0;
-              let lastShown = 0;
-              let first: number | null = null;
-              check = () => {
-                if (!firstShown && isFirst(n, before)) firstShown = frames;
-                if (firstShown && !lastShown && isLast(n)) lastShown = frames;
-              };
-              const frame = () => {
-                const now = performance.now() - start;
-                if (firstShown && first === null) first = now;
-                if (lastShown) {
-                  check = null;
-                  resolve({ first, frames: firstShown, last: now });
-                  return;
-                }
-                frames++;
-                wide = !wide;
-                probe.style.width = wide ? '2px' : '1px';
-                requestAnimationFrame(frame);
-              };
-              requestAnimationFrame(frame);
-            },
-            { capture: true, once: true },
-          );
-        });
-      };
-    },
-    { firstBody: first, lastBody: last },
-  );
-}
-
-async function timeTap(page: Page, target: number, before: unknown, tap: () => Promise<void>): Promise<Timing> {
-  await page.evaluate(([n, b]) => (window as unknown as { __arm(n: unknown, b: unknown): void }).__arm(n, b), [target, before] as const);
-  await tap();
-  return page.evaluate(() => (window as unknown as { __tap: Promise<Timing> }).__tap);
-}
 
 const liveCanvases = (page: Page) =>
   page.evaluate(() => [...document.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length);

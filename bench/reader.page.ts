@@ -1,14 +1,7 @@
 // The benchmark's comparison: the single-page viewer that pdfjs-dist ships,
 // on the same chapter and with the same canvas limit as the app's reader,
 // driven by reader.bench.ts through the same "下一页" and "跳转" taps.
-import * as pdfjsLib from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import 'pdfjs-dist/web/pdf_viewer.css';
-
-interface PageView {
-  renderingState: number;
-  div: HTMLElement;
-}
+import { pdfjsViewer, type PageView } from './pdfjsViewer.ts';
 
 interface BenchWindow {
   __viewerPage(page: number): { finished: boolean; shown: boolean };
@@ -16,18 +9,7 @@ interface BenchWindow {
   __viewerReady?: number;
 }
 
-(globalThis as unknown as { pdfjsLib: typeof pdfjsLib }).pdfjsLib = pdfjsLib;
-pdfjsLib.GlobalWorkerOptions.workerSrc = workerUrl;
-const { EventBus, PDFLinkService, PDFSinglePageViewer, RenderingStates } = await import('pdfjs-dist/web/pdf_viewer.mjs');
-
-const container = document.getElementById('viewerContainer') as HTMLDivElement;
-const eventBus = new EventBus();
-const linkService = new PDFLinkService({ eventBus });
-const viewer = new PDFSinglePageViewer({ container, eventBus, linkService, maxCanvasPixels: 5_000_000 });
-linkService.setViewer(viewer);
-eventBus.on('pagesinit', () => {
-  viewer.currentScaleValue = 'page-fit';
-});
+const { pdfjsLib, viewer, linkService, RenderingStates } = await pdfjsViewer('single', 'page-fit');
 
 const url = new URLSearchParams(location.search).get('pdf')!;
 const data = new Uint8Array(await (await fetch(url)).arrayBuffer());

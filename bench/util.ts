@@ -98,12 +98,15 @@ const listen = (server: Server) =>
   new Promise<number>((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as AddressInfo).port)));
 
 /**
- * A production build of the app and, beside it, the comparison page
- * `bench/reader.page.html` (the single-page viewer that pdfjs-dist ships),
- * built into `out` and served from one origin, with an API double that the
- * app's build points at.
+ * A production build of the app and, beside it, the comparison page `page`
+ * (by default `bench/reader.page.html`, the single-page viewer that
+ * pdfjs-dist ships), built into `out` and served from one origin, with an API
+ * double that the app's build points at.
  */
-export async function serveWithViewer(out: string): Promise<{ origin: string; double: ApiDouble; stop(): Promise<void> }> {
+export async function serveWithViewer(
+  out: string,
+  page = 'bench/reader.page.html',
+): Promise<{ origin: string; double: ApiDouble; stop(): Promise<void> }> {
   const statics = serveStatic(out);
   const origin = `http://127.0.0.1:${await listen(statics)}`;
   const double = await startApiDouble({ port: 0, origins: [origin] });
@@ -113,7 +116,7 @@ export async function serveWithViewer(out: string): Promise<{ origin: string; do
   await build({
     configFile: false,
     logLevel: 'error',
-    build: { outDir: out, emptyOutDir: false, target: 'es2022', rolldownOptions: { input: { reader: 'bench/reader.page.html' } } },
+    build: { outDir: out, emptyOutDir: false, target: 'es2022', rolldownOptions: { input: { viewer: page } } },
   });
   return {
     origin,
