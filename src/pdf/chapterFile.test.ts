@@ -1,17 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeFiles, type FakeFiles } from '../platform/files.fake';
 import { setFilesImplementation } from '../platform/files';
-import { createFileOfPdfUrl, NotPdfError, partName, pdfFailureKind, removeChapterFile } from './chapterFile';
+import { createFileOfPdfUrl, NotPdfError, NotStoredError, openPdfFile, partName, pdfFailureKind, removeChapterFile } from './chapterFile';
 
 const derived = /^pdf_[0-9a-f]{16}\.pdf$/;
 
-describe('createFileOfPdfUrl', () => {
+const url = 'https://cdn.example.com/pdf/book1_ch1.pdf?v=1';
+const pdf = new TextEncoder().encode('%PDF-1.7 whole');
+
+// In the browser a download passes through the page; on a device it goes straight to its file.
+describe.each([
+  ['in the browser', false],
+  ['on a device', true],
+])('createFileOfPdfUrl %s', (_where, onDevice) => {
   let fake: FakeFiles;
-  const url = 'https://cdn.example.com/pdf/book1_ch1.pdf?v=1';
-  const pdf = new TextEncoder().encode('%PDF-1.7 whole');
 
   beforeEach(() => {
-    fake = installFakeFiles();
+    fake = installFakeFiles({ onDevice });
     fake.remote.set(url, pdf);
   });
   afterEach(() => setFilesImplementation(null));
@@ -87,6 +92,63 @@ describe('createFileOfPdfUrl', () => {
   it('fails for a chapter without a URL, with nothing downloaded', async () => {
     await expect(createFileOfPdfUrl(null)).rejects.toThrow();
     expect(fake.downloads).toEqual([]);
+  });
+});
+
+describe('openPdfFile in the browser', () => {
+  let fake: FakeFiles;
+  let release = () => {};
+
+  beforeEach(() => {
+    fake = installFakeFiles();
+    fake.remote.set(url, pdf);
+  });
+  afterEach(() => {
+    release();
+    setFilesImplementation(null);
+  });
+
+  it('gives the file as soon as its request has left, and its bytes once they have come, before they are stored', async () => {
+    fake.gate = new Promise((resolve) => (release = resolve));
+    let writes = () => {};
+    fake.writeGate = new Promise((resolve) => (writes = resolve));
+    const file = await openPdfFile(url);
+    expect(fake.downloads).toEqual([url]);
+    let received = false;
+    void file.received.then(() => (received = true));
+    await Promise.resolve();
+    expect(received).toBe(false);
+
+    release();
+    expect(await file.source()).toEqual({ data: pdf });
+    expect([...fake.stored.keys()]).toEqual([]);
+    // An opening meanwhile shares the download being stored.
+    expect(await openPdfFile('https://other.example.com/copy/book1_ch1.pdf')).toBe(file);
+    writes();
+    await file.stored;
+    expect([...fake.stored.keys()]).toEqual(['book1_ch1.pdf']);
+    expect(fake.downloads).toEqual([url]);
+  });
+
+  it('shows a download it could not store, keeps nothing of it, and downloads it again at the next opening', async () => {
+    fake.failWrites = true;
+    const file = await openPdfFile(url);
+    expect(await file.source()).toEqual({ data: pdf });
+    await expect(file.stored).rejects.toBeInstanceOf(NotStoredError);
+    expect([...fake.stored.keys()]).toEqual([]);
+
+    fake.failWrites = false;
+    expect(await createFileOfPdfUrl(url)).toBe('book1_ch1.pdf');
+    expect(fake.downloads).toEqual([url, url]);
+    expect(fake.stored.get('book1_ch1.pdf')).toEqual(pdf);
+  });
+
+  it('gives a source of its own at each call, for pdf.js takes the bytes over', async () => {
+    const file = await openPdfFile(url);
+    const first = await file.source();
+    const second = await file.source();
+    expect(second).toEqual(first);
+    expect('data' in first && 'data' in second && first.data !== second.data).toBe(true);
   });
 });
 

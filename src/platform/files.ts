@@ -5,6 +5,16 @@ import { isNative } from './device';
 /** Where pdf.js reads a stored file: a URL the web view serves it at, or its bytes. */
 export type DocumentSource = { url: string } | { data: Uint8Array };
 
+/** A download held by the page (in the browser), read and stored without a copy of its bytes passing through JavaScript. */
+export interface ReceivedFile {
+  /** Its first `length` bytes (fewer when it is shorter). */
+  head(length: number): Promise<Uint8Array>;
+  /** All its bytes, a copy of their own at each call (pdf.js takes them over). */
+  bytes(): Promise<Uint8Array>;
+  /** Writes it whole as the file `name`, replacing what was there. */
+  keep(name: string): Promise<void>;
+}
+
 /**
  * Files of the app's documents directory. Downloads, renames and PDF sources
  * go by plain name (no folders); written files may sit in folders. On a
@@ -18,10 +28,18 @@ export interface FilesImplementation {
   write(path: string, bytes: Uint8Array): Promise<string>;
   /** Rejects on a failed connection and on an HTTP error status; may leave a partial file behind. */
   download(url: string, name: string): Promise<void>;
+  /**
+   * Where a download passes through the page anyway (the browser): the whole
+   * body, for the caller to use at once and to store when it sees fit.
+   * Absent where a download goes straight to its file (a device), so that a
+   * large PDF never passes through JavaScript. Rejects like `download`.
+   */
+  receive?(url: string): Promise<ReceivedFile>;
   rename(from: string, to: string): Promise<void>;
   remove(name: string): Promise<void>;
   /** The file's first `length` bytes (fewer when it is shorter). */
   head(name: string, length: number): Promise<Uint8Array>;
+  /** A source of its own at each call: pdf.js takes bytes over. */
   source(name: string): Promise<DocumentSource>;
 }
 
@@ -77,19 +95,29 @@ const nativeFiles: FilesImplementation = {
   },
 };
 
+// The body stays a Blob, which the web store keeps as it is: neither reading its head nor storing it copies the whole file on the page's thread.
+async function receive(url: string): Promise<ReceivedFile> {
+  const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!response.ok) {
+    response.body?.cancel().catch(() => undefined);
+    throw new Error(`HTTP ${response.status}`);
+  }
+  const body = await response.blob();
+  return {
+    head: async (length) => new Uint8Array(await body.slice(0, length).arrayBuffer()),
+    bytes: async () => new Uint8Array(await body.arrayBuffer()),
+    async keep(name) {
+      await Filesystem.writeFile({ path: name, data: body, directory: DIRECTORY, recursive: true });
+    },
+  };
+}
+
 // The plugin's own web download stores whatever the server answered, error pages included.
 const webFiles: FilesImplementation = {
   exists,
   write,
-  async download(url, name) {
-    const response = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
-    if (!response.ok) {
-      response.body?.cancel().catch(() => undefined);
-      throw new Error(`HTTP ${response.status}`);
-    }
-    const data = await response.blob();
-    await Filesystem.writeFile({ path: name, data, directory: DIRECTORY, recursive: true });
-  },
+  download: async (url, name) => (await receive(url)).keep(name),
+  receive,
   rename,
   remove,
   async head(name, length) {
