@@ -32,8 +32,8 @@ export interface DrawnPagesSetup {
  */
 export class DrawnPages {
   private readonly setup: DrawnPagesSetup;
-  /** What the document is opened from, again when its worker is started anew. */
-  private source: DocumentSource | null = null;
+  /** What the document is opened from, again when its worker is started anew: a source of its own at each call. */
+  private source: (() => Promise<DocumentSource>) | null = null;
   private opened: OpenedDocument | null = null;
   /** The worker was ended and the document is being opened again: nothing is drawn meanwhile. */
   private reopening = false;
@@ -65,16 +65,20 @@ export class DrawnPages {
     return this.current;
   }
 
-  /** Opens `source`: the document, or null when destroyed meanwhile; throws what pdf.js throws. */
-  async open(source: DocumentSource): Promise<PDFDocumentProxy | null> {
-    this.source = source;
+  /**
+   * Opens `source`, or what `source` gives at each call, which may still be
+   * on its way (pdf.js gets ready meanwhile): the document, or null when
+   * destroyed meanwhile; throws what pdf.js throws, or what the source
+   * fails with.
+   */
+  async open(source: DocumentSource | (() => Promise<DocumentSource>)): Promise<PDFDocumentProxy | null> {
+    // pdf.js takes the bytes over into its worker: a worker started anew needs a copy of its own.
+    this.source = typeof source === 'function' ? source : async () => ('data' in source ? { data: source.data.slice() } : source);
     return this.openSource();
   }
 
   private async openSource(): Promise<PDFDocumentProxy | null> {
-    const source = this.source!;
-    // pdf.js takes the bytes over into its worker: a worker started anew needs a copy of its own.
-    const opened = await openForDrawing('data' in source ? { data: source.data.slice() } : source, () => this.rendering);
+    const opened = await openForDrawing(this.source!(), () => this.rendering);
     if (this.destroyed) {
       opened.close();
       return null;

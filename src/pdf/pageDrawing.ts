@@ -4,6 +4,7 @@ import type { DocumentSource } from '../platform/files';
 import { MAX_PAGE_OPERATIONS } from './pdfBudget';
 import { isContentLoss } from './pdfLoss';
 import type { OpenedDocument, PDFDocumentProxy, RenderTask } from './pdfjs';
+import { startPdfWorker } from './pdfWorkerPort';
 
 /** One page being drawn. */
 export interface PageDrawing {
@@ -101,15 +102,29 @@ export async function drawPage(
 }
 
 /**
- * Opens `source` with pdf.js (loaded now, if it was not yet); a warning that
- * pdf.js dropped content marks the drawing `current` gives, if any, as lost.
+ * Opens `source` with pdf.js (loaded now, if it was not yet), as soon as it
+ * is there; a warning that pdf.js dropped content marks the drawing
+ * `current` gives, if any, as lost.
  */
-export async function openForDrawing(source: DocumentSource, current: () => PageDrawing | null): Promise<OpenedDocument> {
-  const { openDocument } = await import('./pdfjs');
-  return openDocument(source, (warning) => {
-    const drawing = current();
-    if (drawing && isContentLoss(warning)) drawing.lost = true;
-  });
+export async function openForDrawing(source: DocumentSource | Promise<DocumentSource>, current: () => PageDrawing | null): Promise<OpenedDocument> {
+  const port = startPdfWorker();
+  // A source that fails while pdf.js loads fails the opening, which is heard once it is made.
+  Promise.resolve(source).catch(() => undefined);
+  let pdfjs: typeof import('./pdfjs');
+  try {
+    pdfjs = await import('./pdfjs');
+  } catch (error) {
+    port.terminate();
+    throw error;
+  }
+  return pdfjs.openDocument(
+    source,
+    (warning) => {
+      const drawing = current();
+      if (drawing && isContentLoss(warning)) drawing.lost = true;
+    },
+    port,
+  );
 }
 
 /** The text a viewer shows in place of a page or a document, with its style's class. */
