@@ -218,6 +218,26 @@ async function downloadsOf(api: Api, key: string): Promise<number> {
   return (await api.downloads())[key] ?? 0;
 }
 
+/** The names of the files in the app's documents directory (the web store), temporary ones included. */
+async function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // Opened only once the app has made it: opening a missing database would put an empty one in its way.
+    if (!(await indexedDB.databases()).some((d) => d.name === 'Disc')) return [];
+    const ask = <T,>(request: IDBRequest<T> | IDBOpenDBRequest) =>
+      new Promise<T>((resolve, reject) => {
+        request.onsuccess = () => resolve(request.result as T);
+        request.onerror = () => reject(request.error);
+      });
+    const db = await ask<IDBDatabase>(indexedDB.open('Disc'));
+    try {
+      const entries = await ask<{ path: string; type: string }[]>(db.transaction('FileStorage').objectStore('FileStorage').getAll());
+      return entries.filter((e) => e.type === 'file').map((e) => e.path.slice(e.path.lastIndexOf('/') + 1));
+    } finally {
+      db.close();
+    }
+  });
+}
+
 test.describe('the PDF attachment viewer', () => {
   test('lists every page at full width, and a second opening shows the stored file without a download', async ({ page, api }) => {
     let viewer = await openAttachment(page, ATTACHMENT);
@@ -253,13 +273,30 @@ test.describe('the PDF attachment viewer', () => {
       await api.control('breakFile', { key: ATTACHMENT, kind });
       let viewer = await openAttachment(page, ATTACHMENT);
       await expect(viewer.getByRole('alert')).toHaveText(text);
+      expect(await storedFiles(page)).toEqual([]);
       await api.control('breakFile', { key: ATTACHMENT, kind: null });
 
       viewer = await reopen(page);
       await expect(pageCanvas(viewer, 1)).toBeVisible();
       expect(await downloadsOf(api, ATTACHMENT)).toBe(2);
+      await expect.poll(() => storedFiles(page)).toEqual(['tutorial_3p.pdf']);
     });
   }
+
+  test('keeps a file that comes after the viewer was left, and the next opening shows it without a download', async ({ page, api }) => {
+    await api.control('breakFile', { key: ATTACHMENT, kind: 'slow', delayMs: 1500 });
+    let viewer = await openAttachment(page, ATTACHMENT);
+    await expect(viewer.getByRole('status')).toHaveText('数据加载中...');
+    await viewer.locator('ion-back-button').click();
+    await expect(topPage(page).locator('.discuss-page-title')).toHaveText('附件讨论');
+    await expect.poll(() => storedFiles(page), { timeout: 15_000 }).toEqual(['tutorial_3p.pdf']);
+    await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+
+    await topPage(page).locator('.discuss-page-pdf').click();
+    viewer = topPage(page);
+    await expect(pageCanvas(viewer, 1)).toBeVisible();
+    expect(await downloadsOf(api, ATTACHMENT)).toBe(1);
+  });
 
   test('scrolls through a long attachment with only a few canvases alive', async ({ page }) => {
     const viewer = await openAttachment(page, 'attachments/long_40p.pdf');

@@ -14,6 +14,7 @@ import type { PdfModel } from '../models/PdfModel';
 import type { PhotoGalleryModel } from '../models/PhotoGalleryModel';
 import type { SysNoticeModel } from '../models/SysNoticeModel';
 import type { PickedFile } from '../platform/pickers';
+import type { PdfFile } from '../pdf/chapterFile';
 import type { AppContext } from './AppContext';
 
 export interface AddBookInfoPageProps {
@@ -76,7 +77,7 @@ export interface ScreenProps {
   LovesPage: { id: number | null };
   ReportPage: { type: number; id: number | null; title: string };
   PhotosGalleryPage: { photos: PhotoGalleryModel[]; index: number };
-  KVPdfPage: { pdf: PdfModel };
+  KVPdfPage: { pdf: PdfModel; file?: Promise<PdfFile> };
 }
 
 export type ScreenName = keyof ScreenProps;
@@ -341,5 +342,10 @@ export function openPhotosGallery(context: AppContext, photos: PhotoGalleryModel
 
 /** The pages of a PDF attached to a post, its file downloaded once. */
 export function openKVPdf(context: AppContext, pdf: PdfModel): Promise<unknown> {
-  return open(context, 'KVPdfPage', { pdf });
+  // The file's request leaves with the tap, and pdf.js's worker starts, while the viewer's code loads and its page is pushed.
+  const file = import('../pdf/chapterFile').then(({ openPdfFile }) => openPdfFile(pdf.url));
+  // The viewer tells a failure; one that was never shown has nobody to tell.
+  file.catch(() => undefined);
+  void import('../pdf/pdfWorkerPort').then(({ prepareWorker }) => prepareWorker());
+  return open(context, 'KVPdfPage', { pdf, file });
 }

@@ -2,6 +2,10 @@
 import { act, cleanup, screen as view } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PdfModel } from '../../models/PdfModel';
+import type { AppContext, PageSource } from '../../nav/AppContext';
+import { openKVPdf } from '../../nav/screens';
+import type { PdfFile } from '../../pdf/chapterFile';
+import { startPdfWorker } from '../../pdf/pdfWorkerPort';
 import { PAGE_PATIENCE_MS } from '../../pdf/DrawnPages';
 import { setFilesImplementation, type DocumentSource } from '../../platform/files';
 import { installFakeFiles, type FakeFiles } from '../../platform/files.fake';
@@ -9,11 +13,11 @@ import { renderScreen } from '../../test/renderScreen';
 import type { PageListEvents } from './PdfPageList';
 import { KVPdfPage, LOADING_SLOW_TEXT, LOADING_TEXT } from './KVPdfPage';
 
-/** The page lists the screen made, each with the document it was given; pdf.js itself does not run here. */
-const lists = vi.hoisted(() => [] as { source: DocumentSource; events: PageListEvents; destroyed: boolean }[]);
+/** The page lists the screen made, each with what it opens its document from; pdf.js itself does not run here. */
+const lists = vi.hoisted(() => [] as { source: () => Promise<DocumentSource>; events: PageListEvents; destroyed: boolean }[]);
 
 vi.mock('./PdfPageList', () => ({
-  createPageList(_host: HTMLElement, source: DocumentSource, events: PageListEvents) {
+  createPageList(_host: HTMLElement, source: () => Promise<DocumentSource>, events: PageListEvents) {
     const list = { source, events, destroyed: false };
     lists.push(list);
     return {
@@ -57,12 +61,51 @@ describe('KVPdfPage', () => {
 
     expect(fake.downloads).toEqual([URL_OF]);
     expect([...fake.stored.keys()]).toEqual(['tutorial_3p.pdf']);
-    expect(lists.map((l) => l.source)).toEqual([{ data: PDF }]);
+    expect(lists).toHaveLength(1);
+    expect(await lists[0]!.source()).toEqual({ data: PDF });
     act(() => lists[0]!.events.onDocumentLoaded(3));
     expect(view.queryByText(LOADING_TEXT)).toBeNull();
 
     shown.leave();
     expect(lists[0]!.destroyed).toBe(true);
+  });
+
+  it.each([
+    ['the write succeeds', false, ['tutorial_3p.pdf']],
+    ['the write fails, leaving nothing behind', true, []],
+  ])('opens the document from the downloaded bytes before they are stored, and shows it whether %s', async (_case, failWrites, kept) => {
+    fake.remote.set(URL_OF, PDF);
+    let release = () => {};
+    fake.writeGate = new Promise((resolve) => (release = resolve));
+    fake.failWrites = failWrites;
+    renderScreen(<KVPdfPage pdf={attachment()} />);
+    await settle();
+
+    expect(lists).toHaveLength(1);
+    expect(await lists[0]!.source()).toEqual({ data: PDF });
+    expect([...fake.stored.keys()]).toEqual([]);
+    act(() => lists[0]!.events.onDocumentLoaded(3));
+    release();
+    await settle();
+    expect(view.queryByText(LOADING_TEXT)).toBeNull();
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(lists[0]!.destroyed).toBe(false);
+    expect([...fake.stored.keys()]).toEqual(kept);
+  });
+
+  it('forgets a fresh download that pdf.js cannot open once it is stored, so that the next opening downloads it again', async () => {
+    fake.remote.set(URL_OF, PDF);
+    let release = () => {};
+    fake.writeGate = new Promise((resolve) => (release = resolve));
+    renderScreen(<KVPdfPage pdf={attachment()} />);
+    await settle();
+    await lists[0]!.source();
+    const broken = Object.assign(new Error('Invalid PDF structure.'), { name: 'InvalidPDFException' });
+    act(() => lists[0]!.events.onError(broken));
+    release();
+    await settle();
+    expect(view.getByRole('alert').textContent).toBe('附件文件已损坏，无法打开，请重试');
+    expect([...fake.stored.keys()]).toEqual([]);
   });
 
   it('keeps a URL whose last segment names a directory inside the documents directory', async () => {
@@ -83,7 +126,8 @@ describe('KVPdfPage', () => {
     await settle();
     expect(view.getByRole('alert').textContent).toBe(text);
     expect([...fake.stored.keys()]).toEqual([]);
-    expect(lists).toEqual([]);
+    // Made once the request had left, so that pdf.js got ready meanwhile; ended with the failure.
+    expect(lists.map((l) => l.destroyed)).toEqual([true]);
   });
 
   it('forgets a stored file that pdf.js cannot open, so that the next opening downloads it again', async () => {
@@ -126,5 +170,29 @@ describe('KVPdfPage', () => {
     await settle();
     expect(lists).toEqual([]);
     expect([...fake.stored.keys()]).toEqual(['tutorial_3p.pdf']);
+  });
+});
+
+describe('openKVPdf', () => {
+  afterEach(() => {
+    // The worker started ahead for the viewer, which no viewer took here.
+    startPdfWorker().terminate();
+    vi.unstubAllGlobals();
+    setFilesImplementation(null);
+  });
+
+  it("sends the file's request with the tap, before the viewer's page is made, and gives the viewer that download", async () => {
+    vi.stubGlobal('Worker', class { terminate() {} });
+    const fake = installFakeFiles();
+    fake.remote.set(URL_OF, PDF);
+    let pushed: PageSource | null = null;
+    const context = { nav: { push: (page: PageSource) => ((pushed = page), new Promise(() => {})) } } as unknown as AppContext;
+    void openKVPdf(context, attachment());
+    await vi.waitFor(() => expect(fake.downloads).toEqual([URL_OF]));
+
+    const page = await (pushed as unknown as () => Promise<{ props: { file: Promise<PdfFile> } }>)();
+    const file = await page.props.file;
+    expect(await file.source()).toEqual({ data: PDF });
+    expect(fake.downloads).toEqual([URL_OF]);
   });
 });

@@ -3,11 +3,10 @@ import { AppBar } from '../../custom/AppBar';
 import { IonContent, IonPage } from '../../custom/ionic';
 import type { PdfModel } from '../../models/PdfModel';
 import { useScreen } from '../../nav/useScreen';
-import { createFileOfPdfUrl, removeChapterFile } from '../../pdf/chapterFile';
+import { forgetPdfFile, openPdfFile, type PdfFile } from '../../pdf/chapterFile';
 import { PAGE_PATIENCE_MS } from '../../pdf/DrawnPages';
-import { files } from '../../platform/files';
 import { Log, textOf } from '../../utils/Log';
-import { createPageList } from './PdfPageList';
+import { createPageList, type PageList } from './PdfPageList';
 import { attachmentDocumentFailureText, attachmentFileFailureText } from './pageListRules';
 import './kvpdf.css';
 
@@ -17,9 +16,12 @@ export const LOADING_SLOW_TEXT = '数据加载时间过长，请检查网络后�
 /**
  * A PDF attached to a post: its file is fetched into the documents directory
  * once (the chapters' naming and download), then every page is listed at
- * full width, one below the other.
+ * full width, one below the other. `file` is the file's fetching when the
+ * opener started it already (with the tap, while this screen loads). pdf.js
+ * gets ready once the file's request has left, while the file comes, and
+ * opens a fresh download's bytes while they are being stored.
  */
-export function KVPdfPage({ pdf }: { pdf: PdfModel }) {
+export function KVPdfPage({ pdf, file }: { pdf: PdfModel; file?: Promise<PdfFile> }) {
   const screen = useScreen();
   const host = useRef<HTMLDivElement>(null);
   const [pageCount, setPageCount] = useState(0);
@@ -30,7 +32,7 @@ export function KVPdfPage({ pdf }: { pdf: PdfModel }) {
   useEffect(() => {
     let unmounted = false;
     const closed = () => unmounted || !screen.alive();
-    let list: { destroy(): void } | null = null;
+    let list: PageList | null = null;
     const patience = setTimeout(() => {
       if (!closed()) setSlow(true);
     }, PAGE_PATIENCE_MS);
@@ -38,45 +40,41 @@ export function KVPdfPage({ pdf }: { pdf: PdfModel }) {
       clearTimeout(patience);
       if (!closed()) setFailure(text);
     };
-    const onDocumentError = (name: string, error: unknown) => {
+    Log.d('----createFileOfPdfUrl');
+    Log.d(String(url));
+    const downloadFailed = (error: unknown) => {
+      Log.e(`----attachment download failed: ${textOf(error)}`);
+      list?.destroy();
+      fail(attachmentFileFailureText(error));
+    };
+    // A file that cannot be opened would fail the same way every time: it goes, and the next opening downloads it.
+    const documentFailed = (opened: PdfFile, error: unknown) => {
       Log.e(`----open attachment failed: ${textOf(error)}`);
-      // A stored file that cannot be opened would fail the same way every time: it goes, and the next opening downloads it.
-      removeChapterFile(name)
+      forgetPdfFile(opened)
         .catch((removeError: unknown) => Log.e(`----removeChapterFile: ${textOf(removeError)}`))
         .finally(() => fail(attachmentDocumentFailureText(error)));
     };
-    Log.d('----createFileOfPdfUrl');
-    Log.d(String(url));
-    createFileOfPdfUrl(url).then(
-      async (name) => {
-        if (closed()) return;
-        Log.d('-----openFile');
-        Log.d(name);
-        try {
-          const source = await files().source(name);
-          if (closed()) return;
-          list = createPageList(host.current!, source, {
-            onDocumentLoaded: (count) => {
-              clearTimeout(patience);
-              if (!closed()) setPageCount(count);
-            },
-            onError: (error) => onDocumentError(name, error),
-          });
-        } catch (error) {
-          onDocumentError(name, error);
-        }
-      },
-      (error: unknown) => {
-        Log.e(`----attachment download failed: ${textOf(error)}`);
-        fail(attachmentFileFailureText(error));
-      },
-    );
+    (file ?? openPdfFile(url)).then((opened) => {
+      if (closed()) return;
+      Log.d('-----openFile');
+      Log.d(opened.name);
+      opened.received.catch(downloadFailed);
+      // pdf.js gets ready while the file comes.
+      list = createPageList(host.current!, () => opened.source(), {
+        onDocumentLoaded: (count) => {
+          clearTimeout(patience);
+          if (!closed()) setPageCount(count);
+        },
+        // A failed download is told above.
+        onError: (error) => void opened.received.then(() => documentFailed(opened, error), () => undefined),
+      });
+    }, downloadFailed);
     return () => {
       unmounted = true;
       clearTimeout(patience);
       list?.destroy();
     };
-  }, [url, screen]);
+  }, [url, file, screen]);
 
   const status = failure ?? (pageCount < 1 ? (slow ? LOADING_SLOW_TEXT : LOADING_TEXT) : null);
   return (

@@ -1,8 +1,9 @@
 import type { DocumentSource } from '../../platform/files';
 import { DrawnPages } from '../../pdf/DrawnPages';
+import type { PDFDocumentProxy } from '../../pdf/pdfjs';
 import { canvasSize } from '../../pdf/pdfBudget';
 import { KEEP_DISTANCE } from '../../pdf/renderWindow';
-import { entryTops, pageAtMiddle, pageWidth, type Aspect } from './pageListRules';
+import { entryTops, keptScrollTop, pageAtMiddle, pageWidth, type Aspect } from './pageListRules';
 
 /** How long the list must be still before the neighbours of the middle page draw. */
 export const SETTLE_MS = 150;
@@ -25,15 +26,23 @@ export interface PageList {
 }
 
 /**
- * Opens `source` into `host`. Every page gets its entry at once, sized from
- * its proportions, so the list scrolls through the whole document; canvases
- * follow the reader's rendering window around the page in the middle of the
- * screen (that page, the next, the previous; at most five kept), one render
- * at a time; while the list scrolls only the middle page draws, during a
- * fling none, and a page scrolled away stops rendering.
+ * Opens `source` into `host`, or what `source` gives at each opening, which
+ * may still be on its way while pdf.js gets ready (a source that fails is an
+ * error of the list). Every page gets its entry at once, sized from the
+ * first page's proportions until the first page is drawn and then from its
+ * own, so the list scrolls through the whole document; canvases follow the
+ * reader's rendering window around the page in the middle of the screen
+ * (that page, the next, the previous; at most five kept), one render at a
+ * time; while the list scrolls only the middle page draws, during a fling
+ * none, and a page scrolled away stops rendering.
  */
-export function createPageList(host: HTMLElement, source: DocumentSource, events: PageListEvents): PageList {
+export function createPageList(host: HTMLElement, source: DocumentSource | (() => Promise<DocumentSource>), events: PageListEvents): PageList {
   return new PdfPageList(host, source, events);
+}
+
+async function aspectOf(doc: PDFDocumentProxy, page: number): Promise<Aspect> {
+  const { width, height } = (await doc.getPage(page)).getViewport({ scale: 1 });
+  return width / height;
 }
 
 class PdfPageList implements PageList {
@@ -57,9 +66,16 @@ class PdfPageList implements PageList {
   /** The list width the canvases were drawn for. */
   private drawnWidth = 0;
   private destroyed = false;
+  /**
+   * Settles once a page was drawn or given up, or the list was scrolled: the
+   * other pages' sizes are asked for then, so as not to hold up the first.
+   */
+  private readonly firstDrawn: Promise<void>;
+  private firstDone = () => {};
 
-  constructor(host: HTMLElement, source: DocumentSource, events: PageListEvents) {
+  constructor(host: HTMLElement, source: DocumentSource | (() => Promise<DocumentSource>), events: PageListEvents) {
     this.events = events;
+    this.firstDrawn = new Promise((resolve) => (this.firstDone = resolve));
     this.pages = new DrawnPages({
       slot: (page) => this.slot(page),
       // The width the entries were laid out for: reading the slot's own would force a layout in the middle of a scroll.
@@ -67,7 +83,10 @@ class PdfPageList implements PageList {
         canvasSize(width, height, pageWidth(this.drawnWidth), Number.POSITIVE_INFINITY, window.devicePixelRatio || 1),
       canvasClass: 'kvpdf-canvas',
       messageClass: 'kvpdf-message',
-      done: () => this.pump(),
+      done: () => {
+        this.firstDone();
+        this.pump();
+      },
     });
     this.scroller.className = 'kvpdf-list';
     host.append(this.scroller);
@@ -77,27 +96,42 @@ class PdfPageList implements PageList {
     void this.open(source);
   }
 
-  private async open(source: DocumentSource): Promise<void> {
+  private async open(source: DocumentSource | (() => Promise<DocumentSource>)): Promise<void> {
     try {
       const doc = await this.pages.open(source);
       if (!doc) return;
-      // Every entry needs its page's proportions before the list can be laid out.
-      const aspects: Aspect[] = [];
-      for (let page = 1; page <= doc.numPages; page++) {
-        const { width, height } = (await doc.getPage(page)).getViewport({ scale: 1 });
-        if (this.destroyed) return;
-        aspects.push(width / height);
-      }
+      const first = await aspectOf(doc, 1);
       if (this.destroyed) return;
       this.pages.start(doc);
-      this.aspects = aspects;
+      // Until their own are known, the pages are laid out with the first one's proportions, as most documents keep one size.
+      this.aspects = Array.from({ length: doc.numPages }, () => first);
       this.buildEntries();
       this.events.onDocumentLoaded(doc.numPages);
       this.pump();
+      await this.firstDrawn;
+      if (this.destroyed) return;
+      const aspects = await Promise.all(this.aspects.map((aspect, i) => (i === 0 ? aspect : aspectOf(doc, i + 1))));
+      if (!this.destroyed) this.resizeEntries(aspects);
     } catch (error) {
       if (this.destroyed) return;
       this.events.onError(error);
     }
+  }
+
+  /** The pages take their own proportions; the page in the middle of the screen stays where it is. */
+  private resizeEntries(aspects: Aspect[]): void {
+    if (aspects.every((aspect, i) => aspect === this.aspects[i])) return;
+    // Read before the entries change: the browser's own scroll anchoring would move the list meanwhile.
+    const tops = entryTops(aspects, this.drawnWidth);
+    const scrollTop = keptScrollTop(this.tops, tops, this.scroller.scrollTop, this.scroller.clientHeight);
+    this.aspects = aspects;
+    aspects.forEach((aspect, i) => {
+      const page = this.slot(i + 1);
+      if (page) page.style.aspectRatio = String(aspect);
+    });
+    this.scroller.scrollTop = scrollTop;
+    this.tops = tops;
+    this.pump();
   }
 
   private get width(): number {
@@ -127,6 +161,7 @@ class PdfPageList implements PageList {
   /** Scrolling moves the window at most once a frame. */
   private schedule(): void {
     if (this.destroyed) return;
+    this.firstDone();
     const now = performance.now();
     const top = this.scroller.scrollTop;
     const last = this.lastScroll;
@@ -182,6 +217,7 @@ class PdfPageList implements PageList {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.firstDone();
     if (this.scrolling !== null) clearTimeout(this.scrolling);
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.listeners.abort();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryTops, pageAtMiddle, pageWidth } from './pageListRules';
+import { entryTops, keptScrollTop, pageAtMiddle, pageWidth } from './pageListRules';
 
 describe('entryTops', () => {
   it('draws every page as wide as the list less margins and frame, a landscape page as wide and lower', () => {
@@ -25,5 +25,18 @@ describe('pageAtMiddle', () => {
 
   it('gives page 1 for a list without pages', () => {
     expect(pageAtMiddle([0], 0, 800)).toBe(1);
+  });
+});
+
+describe('keptScrollTop', () => {
+  // Three portrait entries of 595 laid out before the second page turned out landscape (270).
+  const before = [0, 595, 1190, 1785];
+  const after = [0, 595, 865, 1460];
+  it.each([
+    ['the top of the list, above the entry that changed', 0, 0],
+    ['the middle of the screen on the changed page keeps its share of it', 595 + 297.5 - 400, 595 + 135 - 400],
+    ['a page below the changed one moves up with it', 1190 + 100 - 400, 865 + 100 - 400],
+  ])('%s', (_case, scrollTop, kept) => {
+    expect(keptScrollTop(before, after, scrollTop, 800)).toBeCloseTo(kept, 6);
   });
 });

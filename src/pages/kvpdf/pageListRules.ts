@@ -44,6 +44,18 @@ export function pageAtMiddle(tops: readonly number[], scrollTop: number, viewpor
   return low + 1;
 }
 
+/**
+ * Where a list scrolled to `scrollTop` goes when its entries move from
+ * `before` to `after` (both as `entryTops` gives them): the page in the
+ * middle of the screen keeps its place there, as a share of its height.
+ */
+export function keptScrollTop(before: readonly number[], after: readonly number[], scrollTop: number, viewportHeight: number): number {
+  const page = pageAtMiddle(before, scrollTop, viewportHeight);
+  const top = before[page - 1]!;
+  const share = (scrollTop + viewportHeight / 2 - top) / (before[page]! - top);
+  return after[page - 1]! + share * (after[page]! - after[page - 1]!) - viewportHeight / 2;
+}
+
 /** What the viewer says when the attachment could not be fetched. */
 export function attachmentFileFailureText(error: unknown): string {
   if (pdfFailureKind(error) === 'not-pdf') return '下载的附件不是PDF文件，可能网络需要登录或服务器出错，请稍后重试';
