@@ -4,13 +4,12 @@
 // one after a lost acknowledgement, would store it twice: runs are one at a
 // time app-wide, a caller that asks while one runs shares its result, and the
 // store keeps each server id once per user.
-import { DBManager } from '../db/DBManager';
-import { MessageDao } from '../db/daos/MessageDao';
 import type { MessageModel } from '../models/MessageModel';
 import * as Endpoints from '../network/endpoints';
 import { PRead, PUserid } from '../network/Params';
 import { request } from '../network/request';
 import { Log, textOf } from '../utils/Log';
+import { MessageStore } from './MessageStore';
 import { postQuietly, sharedRuns } from './syncRuns';
 
 /** What the user is told when fetched messages could not be kept on the device. */
@@ -37,8 +36,7 @@ async function syncOnce(userid: string): Promise<MessageSyncResult> {
   const list = fetched.messages;
   if (list.length === 0) return { stored: [], error: null };
   try {
-    await new MessageDao().insertMessages(list);
-    await DBManager.flush();
+    await MessageStore.storeFetched(list);
   } catch (error) {
     Log.w(`----store messages failed: ${textOf(error)}`);
     return { stored: [], error: STORE_FAILED };

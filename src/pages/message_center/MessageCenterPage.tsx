@@ -1,28 +1,21 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { chatbubbles, notifications } from 'ionicons/icons';
 import { AppBar } from '../../custom/AppBar';
 import { showConfirmDialog } from '../../custom/dialogs/ConfirmDialog';
 import { IonContent, IonIcon, IonPage } from '../../custom/ionic';
 import { RefreshList } from '../../custom/RefreshList';
 import { useLatestCallback } from '../../custom/useLatestCallback';
-import { ChatListDao } from '../../db/daos/ChatListDao';
-import { MessageDao } from '../../db/daos/MessageDao';
-import { SysNoticeDao } from '../../db/daos/SysNoticeDao';
+import { MessageStore } from '../../manager/MessageStore';
 import { syncMessages } from '../../manager/MessageSync';
+import { unreadCounts } from '../../manager/UnreadCounts';
 import type { MessageModel } from '../../models/MessageModel';
 import { openChats, openDiscuss, openMemberCenter, openMessageDetails, openPerson, openSysNotices } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
-import { addPostFrameCallback } from '../../platform/frame';
+import { useStore } from '../../shared/Store';
 import { UnreadBadge } from '../../custom/UnreadBadge';
 import { Log, textOf } from '../../utils/Log';
-import { copyWith } from '../../utils/copyWith';
 import { MessageListItem, messageListItemHeight } from './MessageListItem';
-import { coverTarget, messageTarget, withFetched, type MessageTarget } from './messageRows';
-
-/** Stored messages read before the first are shown: more than a screen holds. */
-const FIRST_PAGE = 20;
-/** The rest are read in pages this long, each short enough not to hold up a scroll. */
-const NEXT_PAGE = 500;
+import { coverTarget, messageTarget, type MessageTarget } from './messageRows';
 
 const BLUE = '#2196f3';
 const ORANGE = '#ff9800';
@@ -45,54 +38,30 @@ export function MessageMenuItem({ icon, title, count, color, onTap }: { icon: st
 export function MessageCenterPage() {
   const screen = useScreen();
   const { context } = screen;
-  const [list, setList] = useState<MessageModel[]>([]);
-  const [sysNum, setSysNum] = useState(0);
-  const [chatNum, setChatNum] = useState(0);
+  const userid = context.appModel.userid;
+  const messages = useMemo(() => new MessageStore(userid), [userid]);
+  const list = useStore(messages);
+  const { notices: sysNum, chats: chatNum } = useStore(unreadCounts);
 
   useEffect(() => {
-    const userid = context.appModel.userid;
     const fail = (what: string) => (error: unknown) => Log.w(`----${what} failed: ${textOf(error)}`);
-
-    // A history of thousands is shown from its first page; the others follow one after another, each
-    // once the one before is drawn, so that reading them never holds up a frame the user waits for.
     const initMessages = async () => {
-      const dao = new MessageDao();
-      let page = await dao.queryMessagePage(userid, null, FIRST_PAGE);
+      await messages.readPages(screen.alive);
       if (!screen.alive()) return;
-      setList(page);
-      for (let size = FIRST_PAGE; page.length === size; size = NEXT_PAGE) {
-        await new Promise<void>((resolve) => addPostFrameCallback(resolve));
-        const rest = (page = await dao.queryMessagePage(userid, page.at(-1)!, NEXT_PAGE));
-        if (!screen.alive()) return;
-        if (rest.length > 0) setList((shown) => [...shown, ...rest]);
-      }
       await reqNotices(userid);
     };
     const reqNotices = async (id: string) => {
       if (id === '') return;
-      const { stored, error } = await syncMessages(id);
       // The sync stores and acknowledges whatever the screen does; a closed screen only shows nothing.
-      if (!screen.alive()) return;
-      screen.toast(error);
-      if (stored.length > 0) setList((shown) => withFetched(shown, stored));
-    };
-    const initChats = async () => {
-      const rows = await new ChatListDao().queryAllChatList(userid);
-      if (!screen.alive()) return;
-      setChatNum(rows.reduce((sum, row) => sum + (row.num ?? 0), 0));
+      await screen.when(syncMessages(id), ({ stored, error }) => {
+        screen.toast(error);
+        messages.addFetched(stored);
+      });
     };
     initMessages().catch(fail('initMessages'));
-    initChats().catch(fail('initChats'));
-  }, [context, screen]);
-
-  const upSysNum = () => {
-    new SysNoticeDao()
-      .queryNotReadCount(context.appModel.userid)
-      .then((count) => {
-        if (screen.alive()) setSysNum(count);
-      })
-      .catch((error: unknown) => Log.w(`----upSysNum failed: ${textOf(error)}`));
-  };
+    unreadCounts.countCenter(userid);
+    return () => unreadCounts.releaseCenter();
+  }, [messages, userid, screen]);
 
   const open = (target: MessageTarget, message: MessageModel) => {
     switch (target.screen) {
@@ -118,8 +87,7 @@ export function MessageCenterPage() {
 
   // One function each for the life of the screen, so that the memoized rows are not drawn again for a new one.
   const onItem = useLatestCallback((message: MessageModel) => {
-    if (message.id !== null) void new MessageDao().upRead(message.id, 1);
-    setList((shown) => shown.map((m) => (m.id === message.id ? markRead(m) : m)));
+    messages.markRead(message);
     open(messageTarget(message), message);
   });
 
@@ -129,8 +97,7 @@ export function MessageCenterPage() {
   });
 
   const onDelItem = useLatestCallback((message: MessageModel) => {
-    if (message.id !== null) void new MessageDao().deleteMessage(message.id);
-    setList((shown) => shown.filter((m) => m.id !== message.id));
+    messages.delete(message);
   });
 
   return (
@@ -149,7 +116,7 @@ export function MessageCenterPage() {
                 title="系统通知"
                 count={sysNum}
                 color={BLUE}
-                onTap={() => void openSysNotices(context).then(upSysNum)}
+                onTap={() => void openSysNotices(context).then(() => unreadCounts.countNotices())}
               />
               <MessageMenuItem icon={chatbubbles} title="私信" count={chatNum} color={ORANGE} onTap={() => void openChats(context)} />
             </div>
@@ -159,9 +126,4 @@ export function MessageCenterPage() {
       </IonContent>
     </IonPage>
   );
-}
-
-/** The same message, read: shown rows are never changed in place. */
-function markRead(message: MessageModel): MessageModel {
-  return copyWith(message, { red: 1 });
 }

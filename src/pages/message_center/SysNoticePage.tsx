@@ -1,16 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { ellipsisVertical } from 'ionicons/icons';
 import { AppBar } from '../../custom/AppBar';
 import { showDialog } from '../../custom/dialogs/overlays';
 import { IonContent, IonIcon, IonPage } from '../../custom/ionic';
 import { RefreshList } from '../../custom/RefreshList';
 import { useLatestCallback } from '../../custom/useLatestCallback';
-import { SysNoticeDao } from '../../db/daos/SysNoticeDao';
+import { NoticeStore } from '../../manager/NoticeStore';
 import type { SysNoticeModel } from '../../models/SysNoticeModel';
 import { openBookInfo, openSysNoticeDetails } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
-import { Log, textOf } from '../../utils/Log';
-import { copyWith } from '../../utils/copyWith';
+import { useStore } from '../../shared/Store';
 import { SysNoticeListItem } from './SysNoticeListItem';
 import './message_center.css';
 
@@ -19,37 +18,18 @@ const MENU = [
   ['删除全部', 'del_all'],
 ] as const;
 
-const failed = (what: string) => (error: unknown) => Log.w(`----${what} failed: ${textOf(error)}`);
-
-/** The same notice, read: shown rows are never changed in place. */
-function asRead(notice: SysNoticeModel): SysNoticeModel {
-  return copyWith(notice, { red: true });
-}
-
 /** "系统消息": the notices kept on the device, to open, mark read and delete. */
 export function SysNoticePage() {
   const screen = useScreen();
   const { context } = screen;
-  const [list, setList] = useState<SysNoticeModel[]>([]);
+  const notices = useMemo(() => new NoticeStore(context.appModel.userid), [context]);
+  const list = useStore(notices);
 
-  useEffect(() => {
-    new SysNoticeDao()
-      .queryNotices(context.appModel.userid)
-      .then((notices) => {
-        if (screen.alive()) setList(notices);
-      })
-      .catch(failed('queryNotices'));
-  }, [context, screen]);
+  useEffect(() => void notices.read(), [notices]);
 
-  const readAll = () => {
-    new SysNoticeDao().upAllRead(context.appModel.userid, true).catch(failed('upAllRead'));
-    setList((shown) => shown.map(asRead));
-  };
+  const readAll = () => notices.markAllRead();
 
-  const deleteAll = () => {
-    void new SysNoticeDao().deleteAllNotice(context.appModel.userid);
-    setList([]);
-  };
+  const deleteAll = () => notices.deleteAll();
 
   const showMenu = () => {
     screen.overlay(
@@ -79,15 +59,13 @@ export function SysNoticePage() {
 
   // One function each for the life of the screen, so that the memoized rows are not drawn again for a new one.
   const onItem = useLatestCallback((notice: SysNoticeModel) => {
-    if (notice.id !== null) void new SysNoticeDao().upRead(notice.id, true);
-    setList((shown) => shown.map((n) => (n.id === notice.id ? asRead(n) : n)));
+    notices.markRead(notice);
     if (notice.type === 1 || notice.type === 2) void openBookInfo(context, notice.extendModel.bid);
     else void openSysNoticeDetails(context, notice);
   });
 
   const onDelItem = useLatestCallback((notice: SysNoticeModel) => {
-    if (notice.id !== null) void new SysNoticeDao().deleteNotice(notice.id);
-    setList((shown) => shown.filter((n) => n.id !== notice.id));
+    notices.delete(notice);
   });
 
   return (

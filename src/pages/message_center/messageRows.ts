@@ -112,17 +112,3 @@ export function coverTarget(message: MessageModel): MessageTarget | null {
       return null;
   }
 }
-
-/**
- * The shown list with the fetched messages above it, in the answer's order;
- * one already shown (stored by a run that the screen joined) stays once.
- */
-export function withFetched(shown: readonly MessageModel[], fetched: readonly MessageModel[]): MessageModel[] {
-  const ids = new Set(shown.map((m) => m.id));
-  const fresh = fetched.filter((m) => {
-    if (ids.has(m.id)) return false;
-    ids.add(m.id);
-    return true;
-  });
-  return [...fresh, ...shown];
-}

@@ -1,13 +1,12 @@
 import { IonButton, IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage } from '../../custom/ionic';
 import { chevronForward, diamond, female, male, personCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppConfig } from '../../AppConfig';
 import { FriebaseConfig } from '../../config/FriebaseConfig';
 import { REFRESH_TEXTS } from '../../config/refreshTexts';
 import { AppBar } from '../../custom/AppBar';
 import { UnreadBadge } from '../../custom/UnreadBadge';
-import { ChatDao } from '../../db/daos/ChatDao';
-import { MessageDao } from '../../db/daos/MessageDao';
+import { unreadCounts } from '../../manager/UnreadCounts';
 import { loadUserRecord } from '../../manager/UserRecord';
 import { useWatch } from '../../models/ChangeNotifier';
 import {
@@ -24,6 +23,7 @@ import {
 import { useScreen } from '../../nav/useScreen';
 import { Tag } from '../../network/Tag';
 import { removeBanner, showBanner } from '../../platform/ads';
+import { useStore } from '../../shared/Store';
 import { getAppInfoOrWeb } from '../../platform/appInfo';
 import { addPostFrameCallback } from '../../platform/frame';
 import { NativeTools } from '../../plugins/NativeTools';
@@ -78,26 +78,12 @@ export function MyTab() {
   useEffect(() => addPostFrameCallback(preloadMessageCenter), []);
   const signedIn = AppUtil.isLogin(context);
   const user = context.userModel;
-  const [msgNum, setMsgNum] = useState(0);
+  const msgNum = useStore(unreadCounts).total;
   const userid = context.appModel.userid;
-  // The account the latest count is for: a count that arrives after another began is dropped.
-  const counting = useRef<string | null>(null);
 
   // Counted when the tab comes up and again for the account of a sign-in; a sign-out keeps the total until the tab is shown again.
-  useEffect(() => {
-    if (counting.current !== null && userid === '') return;
-    counting.current = userid;
-    setMsgNum(0);
-    void (async () => {
-      try {
-        const messages = await new MessageDao().queryNotReadCount(userid);
-        const chats = await new ChatDao().queryAllNotReadCount(userid);
-        if (screen.alive() && counting.current === userid) setMsgNum(messages + chats);
-      } catch (error) {
-        Log.e(`----unread count: ${textOf(error)}`);
-      }
-    })();
-  }, [userid, screen]);
+  useEffect(() => unreadCounts.countTotal(userid), [userid]);
+  useEffect(() => () => unreadCounts.releaseTotal(), []);
 
   // Membership is judged once, when the tab comes up; the banner goes with the tab.
   useEffect(() => {
