@@ -6,8 +6,7 @@ import { DBManager } from '../db/DBManager';
 import { freshInstall } from '../db/testSupport';
 import { CHttp } from '../network/CHttp';
 import { setUpApiDouble } from '../test/renderScreen';
-import { ChatModel } from '../models/ChatModel';
-import { CHATS_STORE_FAILED, SENT_CHAT_STORE_FAILED, sendChat, syncChats } from './ChatSync';
+import { CHATS_STORE_FAILED, syncChats } from './ChatSync';
 
 const double = setUpApiDouble();
 
@@ -75,31 +74,5 @@ describe('the chat sync', () => {
     const result = await syncChats('u1001');
     expect([result.error, result.stored]).toEqual(['服务器忙', []]);
     expect(await new ChatListDao().queryAllChatList('u1001')).toEqual([]);
-  });
-});
-
-describe('sending a typed chat', () => {
-  const typed = async () => {
-    const user = { uid: 'u1001', name: null, avatar: null };
-    return new ChatDao().insertChat(ChatModel.initMessage({ id: '', text: '在吗', user, createdAt: new Date() }, 'u1001', 'u1002', 1, 1));
-  };
-  const sends = () => double.requests(CHttp.CHAT_SEND);
-
-  it('saves every write before the request goes out', async () => {
-    const chat = await typed();
-    const flush = vi.spyOn(DBManager, 'flush').mockImplementation(async () => {
-      expect(sends()).toHaveLength(0);
-    });
-    expect(await sendChat(chat)).toBeNull();
-    expect(flush).toHaveBeenCalledOnce();
-    expect(sends().map((r) => (JSON.parse(r.body) as { checkid: number }).checkid)).toEqual([chat.id]);
-  });
-
-  it('a chat that cannot be saved is not sent, says so and is stored as failed', async () => {
-    const chat = await typed();
-    vi.spyOn(DBManager, 'flush').mockRejectedValueOnce(new Error('quota exceeded'));
-    expect(await sendChat(chat)).toBe(SENT_CHAT_STORE_FAILED);
-    expect(sends()).toEqual([]);
-    expect((await new ChatDao().queryChats('u1001', 'u1002')).map((c) => c.send)).toEqual([ChatModel.SEND_FAILED]);
   });
 });

@@ -1,29 +1,17 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { flushSync } from 'react-dom';
 import { IonPage } from '../../custom/ionic';
 import { PlainAppBar } from '../../custom/PlainAppBar';
 import { useLatestCallback } from '../../custom/useLatestCallback';
-import { ChatDao } from '../../db/daos/ChatDao';
-import { ChatListDao } from '../../db/daos/ChatListDao';
-import { sendChat, syncChats } from '../../manager/ChatSync';
-import { ChatModel, type ChatMessage, type ChatUser } from '../../models/ChatModel';
+import { Conversation, type Shown } from '../../manager/ChatStore';
+import { syncChats } from '../../manager/ChatSync';
+import type { ChatMessage, ChatUser } from '../../models/ChatModel';
 import { useScreen } from '../../nav/useScreen';
 import { addPostFrameCallback } from '../../platform/frame';
+import { useStore } from '../../shared/Store';
 import { Log, textOf } from '../../utils/Log';
-import { SerialQueue } from '../../utils/SerialQueue';
 import { UIManager } from '../../utils/UIManager';
-import {
-  appendToChunks,
-  chatLines,
-  dayText,
-  isAtBottom,
-  mapChunkItems,
-  prependChunk,
-  timeText,
-  wantsOlder,
-  type Chunk,
-  type ListMetrics,
-} from './chatRules';
+import { chatLines, dayText, isAtBottom, timeText, wantsOlder, type Chunk, type ListMetrics } from './chatRules';
 import './chat.css';
 
 export interface ChatPageProps {
@@ -32,32 +20,10 @@ export interface ChatPageProps {
   nickname: string | null;
 }
 
-/** A shown message; `key` stays the same once its row id is known. */
-interface Shown {
-  key: string;
-  message: ChatMessage;
-  failed: boolean;
-}
-
-/** Stored chats read at a time as the user scrolls up: a page fills a phone's screen about twice. */
-const PAGE_SIZE = 24;
-/**
- * The newest chats, read for the screen's first paint: a message's row is at
- * least 68 px high, so a phone's screen shows fewer than this. Older pages
- * follow once that frame is painted.
- */
-const FIRST_PAGE_SIZE = 12;
 /** How close (px) the top of the list may come into view before older chats are read. */
 const OLDER_MARGIN = 800;
 /** How far (px) above the newest message the list still counts as at the bottom. */
 const BOTTOM_SLACK = 48;
-
-let sentKeys = 0;
-
-const shownOf = (chat: ChatModel, me: ChatUser, peer: ChatUser): Shown | null => {
-  const message = chat.toChatMessage(me, peer);
-  return message ? { key: `row-${message.id}`, message, failed: chat.send === ChatModel.SEND_FAILED } : null;
-};
 
 const metricsOf = (list: HTMLElement): ListMetrics => ({ scrollTop: list.scrollTop, scrollHeight: list.scrollHeight, clientHeight: list.clientHeight });
 
@@ -112,79 +78,37 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
     [context],
   );
   const peer = useMemo<ChatUser>(() => ({ uid: chatuid, name: nickname, avatar: UIManager.getHeadurl(head) }), [chatuid, head, nickname]);
-  const [chunks, setChunks] = useState<Chunk<Shown>[]>([]);
+  const conversation = useMemo(() => new Conversation(context.appModel.userid, me, peer), [context, me, peer]);
+  const chunks = useStore(conversation);
   // The field keeps its own text: typing and sending redraw nothing else.
   const input = useRef<HTMLTextAreaElement | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
   const [atBottom, setAtBottom] = useState(true);
-  // Paging back: the oldest row id read so far, and whether older rows may exist.
-  const oldestId = useRef<number | null>(null);
-  const hasOlder = useRef(false);
-  const readingOlder = useRef(false);
   const toBottom = useRef(false);
-  // Sent chats are stored one after another, so their row ids (the check ids) follow the order of sending.
-  const stores = useMemo(() => new SerialQueue(), []);
-
-  const keepPage = useCallback((page: ChatModel[], size: number) => {
-    hasOlder.current = page.length === size;
-    const first = page[0];
-    if (first) oldestId.current = first.id;
-  }, []);
 
   useEffect(() => {
     const userid = context.appModel.userid;
-    const _setRead = async () => {
-      await new ChatDao().upAllRead(userid, chatuid, 1);
-      await new ChatListDao().upNum(userid, chatuid, 0);
-    };
     const _requestChats = () => {
-      void syncChats(userid).then(({ stored, error }) => {
-        if (!screen.alive()) return;
-        const mine = stored.filter((chat) => chat.chatuid === chatuid).flatMap((chat) => shownOf(chat, me, peer) ?? []);
-        if (mine.length > 0) {
-          setChunks((before) => {
-            const keys = new Set(before.flatMap((chunk) => chunk.items.map((s) => s.key)));
-            return appendToChunks(before, mine.filter((s) => !keys.has(s.key)));
-          });
-          // Shown here, so read: the badges count only what the user has not seen.
-          void _setRead();
-        }
+      void screen.when(syncChats(userid), ({ stored, error }) => {
+        // Shown here, so read: the badges count only what the user has not seen.
+        if (conversation.addSynced(stored)) void conversation.markRead();
         screen.toast(error);
       });
     };
-    const initDBChats = (chats: ChatModel[]) => {
-      if (!screen.alive()) return;
-      keepPage(chats, FIRST_PAGE_SIZE);
-      // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
-      // On top of what is shown already: a message sent before the page was read stays.
-      flushSync(() => setChunks((shown) => prependChunk(shown, chats.flatMap((chat) => shownOf(chat, me, peer) ?? []))));
-      // The fetch and the read marks wait until the frame with the messages has been painted.
-      addPostFrameCallback(() => {
-        _requestChats();
-        void _setRead();
-      });
-    };
-    new ChatDao().queryChatPage(userid, chatuid, null, FIRST_PAGE_SIZE).then(initDBChats, (error: unknown) => Log.w(`----read chats failed: ${textOf(error)}`));
-  }, [context, screen, chatuid, me, peer, keepPage]);
-
-  const readOlder = useCallback(() => {
-    const before = oldestId.current;
-    if (!hasOlder.current || readingOlder.current || before === null) return;
-    readingOlder.current = true;
-    new ChatDao().queryChatPage(context.appModel.userid, chatuid, before, PAGE_SIZE).then(
-      (page) => {
-        readingOlder.current = false;
+    conversation.readNewest().then(
+      (chats) => {
         if (!screen.alive()) return;
-        keepPage(page, PAGE_SIZE);
-        // Also a page with nothing to show gives a new list, so that the list looks again whether it reaches the top.
-        setChunks((shown) => prependChunk(shown, page.flatMap((chat) => shownOf(chat, me, peer) ?? [])));
+        // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
+        flushSync(() => conversation.showNewest(chats));
+        // The fetch and the read marks wait until the frame with the messages has been painted.
+        addPostFrameCallback(() => {
+          _requestChats();
+          void conversation.markRead();
+        });
       },
-      (error: unknown) => {
-        readingOlder.current = false;
-        Log.w(`----read older chats failed: ${textOf(error)}`);
-      },
+      (error: unknown) => Log.w(`----read chats failed: ${textOf(error)}`),
     );
-  }, [context, screen, chatuid, me, peer, keepPage]);
+  }, [context, screen, conversation]);
 
   // To the bottom when the user just sent, before that frame is drawn; nothing is measured here, so
   // the frame lays out once.
@@ -198,58 +122,21 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
   // Older chats while the list does not reach the top of the screen, looked at once the change is painted.
   useEffect(() => {
     addPostFrameCallback(() => {
-      if (screen.alive() && list.current && wantsOlder(metricsOf(list.current), OLDER_MARGIN)) readOlder();
+      if (screen.alive() && list.current && wantsOlder(metricsOf(list.current), OLDER_MARGIN)) conversation.readOlder();
     });
-  }, [chunks, screen, readOlder]);
+  }, [chunks, screen, conversation]);
 
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
     const metrics = metricsOf(element);
     setAtBottom(isAtBottom(metrics, BOTTOM_SLACK));
-    if (wantsOlder(metrics, OLDER_MARGIN)) readOlder();
+    if (wantsOlder(metrics, OLDER_MARGIN)) conversation.readOlder();
   };
-
-  const markFailed = (key: string) =>
-    setChunks((before) =>
-      mapChunkItems(
-        before,
-        (s) => s.key === key,
-        (s) => ({ ...s, failed: true }),
-      ),
-    );
-
-  const upChatList = (chat: ChatModel) =>
-    ChatListDao.upChatList(context.appModel.userid, chat, peer).catch((error: unknown) => Log.w(`----conversation row failed: ${textOf(error)}`));
-
-  const _requestSendChat = (chat: ChatModel, key: string) => {
-    void sendChat(chat).then((error) => {
-      if (error === null || !screen.alive()) return;
-      markFailed(key);
-      screen.toast(error);
-    });
-  };
-
-  const store = (chat: ChatModel, key: string) =>
-    new ChatDao().insertChat(chat).then(
-      async (stored) => {
-        // The send saves what is written first: the conversation row too, so that a reload right after it shows the chat there.
-        await upChatList(stored);
-        _requestSendChat(stored, key);
-      },
-      (error: unknown) => {
-        Log.w(`----store sent chat failed: ${textOf(error)}`);
-        if (screen.alive()) markFailed(key);
-      },
-    );
 
   const onSend = (message: ChatMessage) => {
-    const key = `sent-${++sentKeys}`;
     toBottom.current = true;
-    setChunks((before) => appendToChunks(before, [{ key, message, failed: false }]));
-    const chat = ChatModel.initMessage(message, context.appModel.userid, chatuid, 1, 1);
-    // The bubble is drawn first: the store's work waits until the frame that shows it has been painted.
-    addPostFrameCallback(() => void stores.run(() => store(chat, key)));
+    conversation.send(message, (error) => screen.toast(error));
   };
 
   const send = () => {
