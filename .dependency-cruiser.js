@@ -26,19 +26,8 @@ export default {
       name: 'screens-read-stores',
       severity: 'error',
       comment:
-        'Screens and shared views read what the device keeps through its store, never the database. ' +
-        'The files named here still read it themselves; they move to stores, and then leave this list.',
-      from: {
-        path: '^src/(pages|custom)/',
-        pathNot: [
-          '\\.test\\.tsx?$',
-          '^src/pages/chat/ChatPage\\.tsx$',
-          '^src/pages/chat/ChatsPage\\.tsx$',
-          '^src/pages/message_center/MessageCenterPage\\.tsx$',
-          '^src/pages/message_center/SysNoticePage\\.tsx$',
-          '^src/pages/tabs/MyTab\\.tsx$',
-        ],
-      },
+        'Screens and shared views read what the device keeps through its store in manager/, never the database.',
+      from: { path: '^src/(pages|custom)/', pathNot: ['\\.test\\.tsx?$'] },
       to: { path: '^src/db/' },
     },
   ],

@@ -2,8 +2,12 @@
 import { fireEvent, waitFor } from '@testing-library/react';
 import { beforeEach, expect, it } from 'vitest';
 import { DBManager } from '../../db/DBManager';
+import { ChatDao } from '../../db/daos/ChatDao';
+import { ChatListDao } from '../../db/daos/ChatListDao';
 import { MessageDao } from '../../db/daos/MessageDao';
 import { sqlJsBackend } from '../../db/SqlJsBackend';
+import { unreadCounts } from '../../manager/UnreadCounts';
+import { ChatModel } from '../../models/ChatModel';
 import { MessageModel } from '../../models/MessageModel';
 import { CHttp } from '../../network/CHttp';
 import { renderScreen, setUpApiDouble } from '../../test/renderScreen';
@@ -61,4 +65,19 @@ it('a tap marks the row read at once and in the table; a swipe delete removes it
   expect(titles()).toEqual(['画师阿杰关注了你']);
   await waitFor(async () => expect((await new MessageDao().queryMessages('u1001')).map((m) => m.mid)).toEqual([501]));
   expect(double.api.requests.length).toBe(requests);
+});
+
+it('the chat tile shows the conversations’ unread count as the screen opens; the notice tile stays empty until the notices were seen', async () => {
+  const chats = [501, 502, 503].map(
+    (id, i) => new ChatModel({ id, fuserid: i < 2 ? 'u1002' : 'u1003', tuserid: 'u1001', msg: `c${id}`, extend: '', state: 0, time: id, head: '', nickname: '' }, 'u1001'),
+  );
+  await new ChatDao().insertChats(chats);
+  await ChatListDao.upChatLists('u1001', chats);
+  const screen = renderScreen(<MessageCenterPage />, { userid: 'u1001' });
+  await screen.idle();
+  const badges = () => [...document.querySelectorAll('.message-menu-item')].map((tile) => tile.querySelector('.unread-badge')?.textContent ?? null);
+  await waitFor(() => expect(badges()).toEqual([null, '3']));
+  screen.leave();
+  await screen.idle();
+  expect(unreadCounts.getSnapshot()).toEqual({ total: 0, chats: 0, notices: 0 });
 });
