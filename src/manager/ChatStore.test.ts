@@ -87,6 +87,11 @@ describe('a conversation', () => {
       const [row] = await new ChatListDao().queryChatList('u1001', 'u1002');
       writtenBefore.push(row?.msg);
     });
+    // The first store is slow: the next ones wait for it, so their row ids still follow the order of sending.
+    const insert = ChatDao.prototype.insertChat;
+    vi.spyOn(ChatDao.prototype, 'insertChat').mockImplementationOnce(function (this: ChatDao, chat) {
+      return new Promise((resolve) => setTimeout(resolve, 30)).then(() => insert.call(this, chat));
+    });
     const errors: string[] = [];
     for (const text of ['一', '二', '三']) conversation.send({ id: '', text, user: me, createdAt: new Date() }, (e) => errors.push(e));
     expect(texts(conversation)).toEqual(['一', '二', '三']);
