@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import type { RequestBody, Screen } from '../nav/useScreen';
 import type { Endpoint } from '../network/endpoints';
-import { addPostFrameCallback } from '../platform/frame';
 import type { ListAnswer, PageAsk, Paging } from './listPaging';
 import { useRefreshList, type RefreshListState } from './useRefreshList';
 
@@ -23,7 +22,7 @@ export function usePostedList<T, D>(
   paging: Paging<T>,
   request: (ask: PageAsk) => PostedListRequest<D, T>,
 ): RefreshListState<T> {
-  const { alive } = screen;
+  const { afterFrame } = screen;
   const list = useRefreshList(paging, (ask, reply) => {
     const { endpoint, body, read } = request(ask);
     void screen.post(endpoint, body, {
@@ -38,10 +37,8 @@ export function usePostedList<T, D>(
   const { refresh } = list;
 
   useEffect(() => {
-    addPostFrameCallback(() => {
-      if (alive()) refresh();
-    });
-  }, [alive, refresh]);
+    afterFrame(refresh);
+  }, [afterFrame, refresh]);
 
   return list;
 }

@@ -105,6 +105,35 @@ describe('screen.when', () => {
   });
 });
 
+describe('screen.afterFrame', () => {
+  /** Runs the frames the test asks for: the callback of a frame, then the task it queued. */
+  function frames() {
+    const queued: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback));
+    return async () => {
+      for (const callback of queued.splice(0)) callback(0);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+  }
+
+  it.each([
+    ['is still shown', (_opened: ReturnType<typeof mount>) => undefined, 1],
+    ['was asked to close', (opened: ReturnType<typeof mount>) => opened.page.close(), 0],
+    ['went away', (opened: ReturnType<typeof mount>) => opened.unmount(), 0],
+  ])('runs after the frame is painted only when the screen %s', async (_state, leave, runs) => {
+    const paint = frames();
+    const opened = mount();
+    const run = vi.fn();
+    opened.screen.afterFrame(run);
+    expect(run).not.toHaveBeenCalled();
+
+    leave(opened);
+    await act(paint);
+
+    expect(run).toHaveBeenCalledTimes(runs);
+  });
+});
+
 describe('screen.post', () => {
   /** An endpoint whose answer is a text. */
   const NAME: Endpoint<string> = { path: 'kelvax/name', decode: (data) => String(data) };

@@ -4,6 +4,7 @@ import { useOverlayScope, type DialogHandle } from '../custom/dialogs/overlays';
 import type { Endpoint } from '../network/endpoints';
 import { request, type RequestBody } from '../network/request';
 import { Tag } from '../network/Tag';
+import { addPostFrameCallback } from '../platform/frame';
 import { Log, textOf } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import type { AppContext } from './AppContext';
@@ -41,6 +42,8 @@ export interface Screen {
    * the promise it returned) is done, and never rejects.
    */
   when<T>(promise: Promise<T>, onValue: (value: T) => void | Promise<void>): Promise<void>;
+  /** Runs `run` once the next frame is painted, if the screen is still shown then. */
+  afterFrame(run: () => void): void;
   /**
    * Sends one request (`body` null sends none). Its answer, failure and
    * completion reach the screen only while it is shown; the promise settles
@@ -105,6 +108,11 @@ export function useScreen(): Screen {
       }
     };
 
+    const afterFrame = (run: () => void) =>
+      addPostFrameCallback(() => {
+        if (alive()) run();
+      });
+
     const send = async <T>(endpoint: Endpoint<T>, body: RequestBody | null, handlers: PostHandlers<T>, wanted: () => boolean): Promise<void> => {
       const { onData, onError, onComplete } = handlers;
       const spinner = handlers.spinner ? overlay(showNetworkLoading()) : null;
@@ -162,6 +170,6 @@ export function useScreen(): Screen {
         .finally(() => keys.delete(key));
     };
 
-    return { context, page, alive, when, post, replacing, supersede: (key: string) => void supersede(key), toast, overlay, busy };
+    return { context, page, alive, when, afterFrame, post, replacing, supersede: (key: string) => void supersede(key), toast, overlay, busy };
   }, [context, page, overlays]);
 }

@@ -8,7 +8,6 @@ import { ifSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PBookInfo } from '../../network/Params';
-import { addPostFrameCallback } from '../../platform/frame';
 import { Log } from '../../utils/Log';
 import { BookInfoListItem } from './BookInfoListItem';
 import { getJoinText, shelfTap, showsStartReading, withShelfFlag } from './bookRules';
@@ -22,8 +21,7 @@ export function BookInfoPage({ id: pageId }: { id: number | null }) {
   const [book, setBook] = useState<BookModel | null>(null);
 
   useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!screen.alive()) return;
+    screen.afterFrame(() => {
       const params = new PBookInfo();
       params.userid = screen.context.appModel.userid;
       params.id = id;

@@ -10,7 +10,6 @@ import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PBookInfo } from '../../network/Params';
 import { forceOrientation } from '../../platform/orientation';
-import { addPostFrameCallback } from '../../platform/frame';
 import { Log } from '../../utils/Log';
 import { isPageKept, sliderLabel, sliderRange, slideTarget } from './readerRules';
 import { TapRecognizer } from './TapRecognizer';
@@ -42,8 +41,7 @@ export function ReadBookPage({ id }: { id: number | null }) {
       () => setShowMenu(true),
     );
     taps.current = recognizer;
-    addPostFrameCallback(() => {
-      if (!screen.alive()) return;
+    screen.afterFrame(() => {
       const params = new PBookInfo();
       params.userid = screen.context.appModel.userid;
       params.id = id;

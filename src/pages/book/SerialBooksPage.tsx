@@ -7,7 +7,6 @@ import { openOldBookInfo } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PBookUser } from '../../network/Params';
-import { addPostFrameCallback } from '../../platform/frame';
 import './book.css';
 
 /** The sets of the older book service beside the books of the selected set. */
@@ -17,8 +16,7 @@ export function SerialBooksPage() {
   const [selected, setSelected] = useState<number | null>(null);
 
   useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!screen.alive()) return;
+    screen.afterFrame(() => {
       const params = new PBookUser();
       params.userid = screen.context.appModel.userid;
       void screen.post(Endpoints.BOOK_SERIAL_BOOKS, params, {

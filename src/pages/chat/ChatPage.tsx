@@ -9,7 +9,6 @@ import type { ChatMessage, ChatUser } from '../../models/ChatModel';
 import { useScreen } from '../../nav/useScreen';
 import { addPostFrameCallback } from '../../platform/frame';
 import { useStore } from '../../shared/Store';
-import { Log, textOf } from '../../utils/Log';
 import { UIManager } from '../../utils/UIManager';
 import { chatLines, dayText, isAtBottom, timeText, wantsOlder, type Chunk, type ListMetrics } from './chatRules';
 import './chat.css';
@@ -95,19 +94,15 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
         screen.toast(error);
       });
     };
-    conversation.readNewest().then(
-      (chats) => {
-        if (!screen.alive()) return;
-        // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
-        flushSync(() => conversation.showNewest(chats));
-        // The fetch and the read marks wait until the frame with the messages has been painted.
-        addPostFrameCallback(() => {
-          _requestChats();
-          void conversation.markRead();
-        });
-      },
-      (error: unknown) => Log.w(`----read chats failed: ${textOf(error)}`),
-    );
+    void screen.when(conversation.readNewest(), (chats) => {
+      // Drawn at once, so that the screen's first paint already has its messages (and there is no second).
+      flushSync(() => conversation.showNewest(chats));
+      // The fetch and the read marks wait until the frame with the messages has been painted.
+      addPostFrameCallback(() => {
+        _requestChats();
+        void conversation.markRead();
+      });
+    });
   }, [context, screen, conversation]);
 
   // To the bottom when the user just sent, before that frame is drawn; nothing is measured here, so
@@ -121,8 +116,8 @@ export function ChatPage({ chatuid, head, nickname }: ChatPageProps) {
 
   // Older chats while the list does not reach the top of the screen, looked at once the change is painted.
   useEffect(() => {
-    addPostFrameCallback(() => {
-      if (screen.alive() && list.current && wantsOlder(metricsOf(list.current), OLDER_MARGIN)) conversation.readOlder();
+    screen.afterFrame(() => {
+      if (list.current && wantsOlder(metricsOf(list.current), OLDER_MARGIN)) conversation.readOlder();
     });
   }, [chunks, screen, conversation]);
 

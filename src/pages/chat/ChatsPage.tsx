@@ -10,7 +10,6 @@ import { openChat, preloadChat } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import { addPostFrameCallback } from '../../platform/frame';
 import { useStore } from '../../shared/Store';
-import { Log, textOf } from '../../utils/Log';
 import { ChatListItem } from './ChatListItem';
 import './chat.css';
 
@@ -29,12 +28,7 @@ export function ChatsPage() {
         screen.toast(error);
       });
     };
-    conversations.read().then(
-      () => {
-        if (screen.alive()) _requestChats();
-      },
-      (error: unknown) => Log.w(`----read conversations failed: ${textOf(error)}`),
-    );
+    void screen.when(conversations.read(), _requestChats);
   }, [context, screen, conversations]);
 
   // A conversation is what the user opens from here: its screen's code is fetched once this one is drawn.

@@ -14,7 +14,6 @@ import { sendChecked } from '../../nav/sendChecked';
 import { ifSignedIn, onceSignedIn } from '../../nav/signInGate';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
-import { addPostFrameCallback } from '../../platform/frame';
 import { copyWith } from '../../utils/copyWith';
 import { Log } from '../../utils/Log';
 import { followOp } from '../follow/followRules';
@@ -108,8 +107,7 @@ export function useDiscussActions(id: number | null): DiscussActions {
         onData: (newest) => setComments((shown) => [...newest, ...shown]),
       });
     const _requestLoves = () => void screen.post(Endpoints.LOVE_LOVES, countsBody(id), { onData: setLikers });
-    addPostFrameCallback(() => {
-      if (!screen.alive()) return;
+    screen.afterFrame(() => {
       _requestDiscuss();
       _requestLoveComment();
       _requestNewestComment();

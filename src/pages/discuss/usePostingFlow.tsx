@@ -4,7 +4,6 @@ import type { DiscussModel } from '../../models/DiscussModel';
 import type { Screen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { PAddDiscuss, PSetPri, PUserId } from '../../network/Params';
-import { addPostFrameCallback } from '../../platform/frame';
 import { Log } from '../../utils/Log';
 import { POSTING_RULES, POSTING_RULES_TITLE } from './postingRules';
 import '../../custom/dialogs/ConfirmDialog.css';
@@ -86,9 +85,7 @@ export function usePostingFlow(screen: Screen, type: number): PostingFlow {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    addPostFrameCallback(() => {
-      if (screen.alive()) reqPrivileges(screen);
-    });
+    screen.afterFrame(() => reqPrivileges(screen));
   }, [screen]);
 
   const reqAddDiscuss = useCallback(

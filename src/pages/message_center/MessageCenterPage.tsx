@@ -46,9 +46,7 @@ export function MessageCenterPage() {
   useEffect(() => {
     const fail = (what: string) => (error: unknown) => Log.w(`----${what} failed: ${textOf(error)}`);
     const initMessages = async () => {
-      await messages.readPages(screen.alive);
-      if (!screen.alive()) return;
-      await reqNotices(userid);
+      await screen.when(messages.readPages(screen.alive), () => reqNotices(userid));
     };
     const reqNotices = async (id: string) => {
       if (id === '') return;

@@ -12,7 +12,6 @@ import { useAppContext } from '../../nav/useAppContext';
 import { useScreen } from '../../nav/useScreen';
 import { BOOK_V2_HOME, type HomeSections } from '../../network/homeEndpoint';
 import { PBookUser } from '../../network/Params';
-import { addPostFrameCallback } from '../../platform/frame';
 import { UIManager } from '../../utils/UIManager';
 import './HomeV2Tab.css';
 
@@ -43,7 +42,7 @@ export function HomeMenuView({ menu }: { menu: MenuModel }) {
 /** The first tab: banners, menu cells and books, from one request; only the books near the screen are drawn. */
 export function HomeV2Tab() {
   const screen = useScreen();
-  const { context, alive } = screen;
+  const { context, afterFrame } = screen;
   const [sections, setSections] = useState<HomeState>({ banners: [], menus: [], books: [], answer: 0 });
 
   const reqHome = useCallback(() => {
@@ -57,13 +56,12 @@ export function HomeV2Tab() {
 
   const [painted, setPainted] = useState(false);
   useEffect(() => {
-    addPostFrameCallback(() => {
-      if (!alive()) return;
+    afterFrame(() => {
       reqHome();
       setPainted(true);
       loadCarousel().catch(() => undefined);
     });
-  }, [alive, reqHome]);
+  }, [afterFrame, reqHome]);
 
   const onSearch = () => void openSearch(context);
 

@@ -99,8 +99,8 @@ export function MyTab() {
   useEffect(() => {
     const userid = context.appModel.userid;
     if (userid === '' || context.userModel.loaded) return;
-    void loadUserRecord(context, userid).then(({ error }) => {
-      if (error !== null && screen.alive()) setRecordError(error);
+    void screen.when(loadUserRecord(context, userid), ({ error }) => {
+      if (error !== null) setRecordError(error);
     });
   }, [context, screen]);
 

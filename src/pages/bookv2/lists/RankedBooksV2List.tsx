@@ -8,7 +8,6 @@ import type { BookV2Model } from '../../../models/BookV2Model';
 import { useScreen } from '../../../nav/useScreen';
 import type { Endpoint } from '../../../network/endpoints';
 import { PBookUser } from '../../../network/Params';
-import { addPostFrameCallback } from '../../../platform/frame';
 import './booklists.css';
 
 const BOOK_OUTLINE = bookRowOutline(160);
@@ -33,9 +32,7 @@ export function RankedBooksV2List({ title, endpoint, askAfterFirstFrame = false 
     };
     if (!askAfterFirstFrame) reqBooks();
     else
-      addPostFrameCallback(() => {
-        if (screen.alive()) reqBooks();
-      });
+      screen.afterFrame(reqBooks);
   }, [askAfterFirstFrame, endpoint, screen]);
 
   return (
