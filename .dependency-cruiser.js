@@ -30,6 +30,13 @@ export default {
       from: { path: '^src/(pages|custom)/', pathNot: ['\\.test\\.tsx?$'] },
       to: { path: '^src/db/' },
     },
+    {
+      name: 'services-below-screens',
+      severity: 'error',
+      comment: 'Services, stores and the network layer serve the screens: they never import a screen or its rules.',
+      from: { path: '^src/(manager|network|db|shared)/', pathNot: ['\\.test\\.tsx?$'] },
+      to: { path: '^src/pages/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

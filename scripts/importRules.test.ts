@@ -75,6 +75,7 @@ describe('the layers', () => {
     'network/request.ts': "import { CHttp } from './CHttp';\nexport const request = () => CHttp;\n",
     'utils/ToastUtil.ts': 'export class ToastUtil {}\n',
     'db/DBManager.ts': 'export class DBManager {}\n',
+    'pages/chat/chatRules.ts': 'export const rule = 1;\n',
   };
   const importing = (target: string) => `import * as it from '${target}';\nexport const used = it;\n`;
 
@@ -85,6 +86,8 @@ describe('the layers', () => {
     ['the uploader', 'qiniu/Uploader.ts', '../utils/ToastUtil', ['one-request-road']],
     ['a screen', 'pages/tabs/Tab.tsx', '../../db/DBManager', ['screens-read-stores']],
     ['a shared row', 'custom/BookRow.tsx', '../db/DBManager', ['screens-read-stores']],
+    ['a store', 'manager/ChatStore.ts', '../pages/chat/chatRules', ['services-below-screens']],
+    ['the network layer', 'network/answers.ts', '../pages/chat/chatRules', ['services-below-screens']],
     ['a screen', 'pages/BookPage.tsx', '../network/request', []],
     ['a service', 'manager/Sync.ts', '../network/CHttp', []],
     ['a service', 'manager/Sync.ts', '../db/DBManager', []],

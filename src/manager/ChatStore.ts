@@ -7,7 +7,7 @@ import type { ChatListModel } from '../models/ChatListModel';
 import { ChatModel, type ChatMessage, type ChatUser } from '../models/ChatModel';
 import * as Endpoints from '../network/endpoints';
 import { PChatSend } from '../network/Params';
-import { appendToChunks, mapChunkItems, mergeRows, prependChunk, storedRows, type Chunk } from '../pages/chat/chatRules';
+import { appendToChunks, mapChunkItems, mergeRows, prependChunk, storedRows, type Chunk } from './chatPages';
 import { addPostFrameCallback } from '../platform/frame';
 import { Store } from '../shared/Store';
 import { Log, textOf } from '../utils/Log';

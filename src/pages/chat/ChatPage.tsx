@@ -10,7 +10,8 @@ import { useScreen } from '../../nav/useScreen';
 import { addPostFrameCallback } from '../../platform/frame';
 import { useStore } from '../../shared/Store';
 import { UIManager } from '../../utils/UIManager';
-import { chatLines, dayText, isAtBottom, timeText, wantsOlder, type Chunk, type ListMetrics } from './chatRules';
+import type { Chunk } from '../../manager/chatPages';
+import { chatLines, dayText, isAtBottom, timeText, wantsOlder, type ListMetrics } from './chatRules';
 import './chat.css';
 
 export interface ChatPageProps {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChatListModel } from '../../models/ChatListModel';
 import type { ChatMessage } from '../../models/ChatModel';
-import { appendToChunks, chatLines, dayText, isAtBottom, mapChunkItems, mergeRows, prependChunk, storedRows, timeText, wantsOlder } from './chatRules';
+import { appendToChunks, mapChunkItems, mergeRows, prependChunk, storedRows } from '../../manager/chatPages';
+import { chatLines, dayText, isAtBottom, timeText, wantsOlder } from './chatRules';
 
 const user = { uid: 'u', name: null, avatar: null };
 const at = (text: string) => new Date(text);
