@@ -16,7 +16,13 @@ export interface ServedPage {
 
 /** Builds the page of the screens of `bench` (see screens.page.tsx) into `outDir` and serves it on a free port. */
 export async function serveBenchPage(bench: string, outDir: string): Promise<ServedPage> {
-  // The app's own build settings, without its start-up budget (the page is no start-up). No
+  const served = await servePage(HTML, outDir);
+  return { ...served, url: `${served.url}?bench=${bench}` };
+}
+
+/** Builds the page `html` with the app's own build settings into `outDir` and serves it on a free port. */
+export async function servePage(html: string, outDir: string): Promise<ServedPage> {
+  // Without the app's start-up budget (the page is not the app's start). No
   // server is ever asked: the page answers every request itself.
   Object.assign(process.env, serverSettings('http://127.0.0.1:9/'));
   const app = (await loadConfigFromFile({ command: 'build', mode: 'production' }))!.config;
@@ -25,7 +31,7 @@ export async function serveBenchPage(bench: string, outDir: string): Promise<Ser
     configFile: false,
     logLevel: 'error',
     plugins: app.plugins?.flat().filter((plugin) => !(plugin && 'name' in plugin && plugin.name === 'initial-script-budget')),
-    build: { ...app.build, outDir, emptyOutDir: true, rolldownOptions: { ...app.build?.rolldownOptions, input: { screens: HTML } } },
+    build: { ...app.build, outDir, emptyOutDir: true, rolldownOptions: { ...app.build?.rolldownOptions, input: { page: html } } },
   });
   const port = await freePort();
   const server = await preview({
@@ -34,7 +40,7 @@ export async function serveBenchPage(bench: string, outDir: string): Promise<Ser
     build: { outDir },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
-  return { url: `http://127.0.0.1:${port}/${HTML}?bench=${bench}`, close: () => server.close() };
+  return { url: `http://127.0.0.1:${port}/${html}`, close: () => server.close() };
 }
 
 /** A tap at the middle of `selector`'s box, through the DevTools protocol; yields what the page reports of it. */

@@ -9,11 +9,15 @@
 // on the console instead. The figure is the paint of the first frame with the
 // tab bar drawn, not the start of the frame after it, which waits for the work
 // queued after that paint.
+//
+// Beside it, the floor: bench/shell.floor.html, a page of nothing but an
+// IonApp with a tab bar, measured the same way in turn with the shell.
 import type { Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { BENCH_OUT, buildApp, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
+import { servePage } from './benchPages.ts';
+import { BENCH_OUT, buildApp, launchChromium, median, print, printLoad, serveApp, throttle } from './util.ts';
 
 const RUNS = 7;
 const RATES = [1, 4] as const;
@@ -37,7 +41,7 @@ print('initial JS files', String(new Set(initial).size));
 print('initial JS (raw)', raw / 1024, 'KiB');
 print('initial JS (gzip)', gzip / 1024, 'KiB (goal ≤ 150)');
 
-async function coldStart(browser: Browser, served: Served, rate: number): Promise<{ fcp: number; shell: number }> {
+async function coldStart(browser: Browser, url: string, rate: number): Promise<{ fcp: number; shell: number }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -79,7 +83,7 @@ async function coldStart(browser: Browser, served: Served, rate: number): Promis
       requestAnimationFrame(check);
     }, PAINTED);
     const painted = page.waitForEvent('console', { predicate: (m) => m.text().startsWith(PAINTED), timeout: 60_000 });
-    await page.goto(served.url);
+    await page.goto(url);
     const shell = Number((await painted).text().slice(PAINTED.length));
     const fcp = await page.evaluate(
       () =>
@@ -97,22 +101,33 @@ async function coldStart(browser: Browser, served: Served, rate: number): Promis
 }
 
 const served = await serveApp();
+// The floor: a page of nothing but '@ionic/react' with a tab bar, built with the app's settings.
+const floor = await servePage('bench/shell.floor.html', 'bench/.out/floor');
 const browser = await launchChromium();
 try {
   printLoad();
   for (const rate of RATES) {
+    // Interleaved, so that a busy spell of the machine weighs on both alike.
     const runs: { fcp: number; shell: number }[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await coldStart(browser, served, rate));
+    const floors: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await coldStart(browser, served.url, rate));
+      floors.push((await coldStart(browser, floor.url, rate)).shell);
+    }
     const shells = runs.map((r) => r.shell);
+    const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
     print(`first contentful paint, ${rate}× CPU (median of ${RUNS})`, median(runs.map((r) => r.fcp)), 'ms');
     print(
       `shell with tab bar painted, ${rate}× CPU (median of ${RUNS})`,
       median(shells),
-      `ms (${Math.min(...shells).toFixed(0)}–${Math.max(...shells).toFixed(0)})${rate === 4 ? ', goal ≤ 1000' : ''}`,
+      `ms (${range(shells)})${rate === 4 ? ', goal ≤ 1000' : ''}`,
     );
+    print(`floor page's tab bar painted, ${rate}× CPU (median of ${RUNS})`, median(floors), `ms (${range(floors)})`);
+    print(`shell against its floor, ${rate}× CPU`, (median(shells) / median(floors)).toFixed(2), '× (goal ≤ 1.1)');
   }
   printLoad();
 } finally {
   await browser.close();
   await served.stop();
+  await floor.close();
 }
