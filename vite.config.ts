@@ -14,7 +14,7 @@ const lazyIonicWrappers = /[\\/]src[\\/]custom[\\/]ionic[\\/]/;
 
 // KiB gzip of the JavaScript loaded before the first paint (the figure npm run
 // bench prints), with a little room; lower it when the bundle shrinks.
-const INITIAL_SCRIPT_BUDGET_KIB = 141;
+const INITIAL_SCRIPT_BUDGET_KIB = 133;
 
 export default defineConfig({
   plugins: [react(), releaseSettings(), ioniconsPerIcon(), pureIonicReact(), initialScriptBudget(INITIAL_SCRIPT_BUDGET_KIB)],

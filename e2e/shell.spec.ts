@@ -66,7 +66,7 @@ test('app bars are the theme’s red with white titles and icons, on the tabs an
         background: getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor,
         title: colour(toolbar.querySelector('ion-title')),
         back: colour(inner(toolbar.querySelector('ion-back-button'))),
-        action: colour(inner(toolbar.querySelector('[slot="end"] ion-button'))),
+        action: colour(inner(toolbar.querySelector('[slot="end"] ion-button, [slot="end"] button'))),
       };
     });
   await openApp(page);

@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { search } from 'ionicons/icons';
 import { Suspense, lazy, useCallback, useEffect, useState } from 'react';
 import { CachedImage } from '../../custom/CachedImage';
 import { FixedRows } from '../../custom/FixedRows';
 import { BOOK_ROW_HEIGHT, bookRowOutline } from '../../custom/listitem/BookV2Row';
 import { HomeBookV2ListItem } from '../../custom/listitem/HomeBookV2ListItem';
+import { MaskIcon } from '../../custom/MaskIcon';
 import { TitleBar } from '../../custom/TitleBar';
 import type { MenuModel } from '../../models/MenuModel';
 import { openSearch } from '../../nav/screens';
@@ -75,41 +76,48 @@ export function HomeV2Tab() {
       <TitleBar
         title="首页"
         end={
-          <IonButton aria-label="搜索" onClick={onSearch}>
-            <IonIcon slot="icon-only" icon={search} />
-          </IonButton>
+          // A plain button drawn as Ionic's icon-only one: ion-buttons, ion-button
+          // and ion-icon would be a third of the script run before the first paint.
+          <button type="button" className="home-search" aria-label="搜索" onClick={onSearch}>
+            <MaskIcon icon={search} />
+          </button>
         }
       />
       <IonContent className="home-content" scrollY={false}>
+        {/* The list, empty until the answer, comes after the first paint as
+            the pull-down does: it measures its box as it mounts, which would
+            lay the page out an extra time before that paint. */}
         {painted ? (
-          <Suspense fallback={null}>
-            <HomeRefresher onRefresh={onRefresh} />
-          </Suspense>
+          <>
+            <Suspense fallback={null}>
+              <HomeRefresher onRefresh={onRefresh} />
+            </Suspense>
+            <FixedRows
+              // The refresher follows this scroller instead of the content's own.
+              className="ion-content-scroll-host"
+              items={sections.books}
+              itemKey={(_book, index) => index}
+              renderItem={(book) => <HomeBookV2ListItem book={book} />}
+              rowHeight={BOOK_ROW_HEIGHT}
+              outline={BOOK_OUTLINE}
+              divided={false}
+              header={
+                <>
+                  {sections.banners.length > 0 ? (
+                    <Suspense fallback={<div className="home-banners-placeholder" />}>
+                      <HomeBannerCarousel key={sections.answer} banners={sections.banners} />
+                    </Suspense>
+                  ) : null}
+                  <div className="home-menus">
+                    {sections.menus.map((menu, index) => (
+                      <HomeMenuView key={index} menu={menu} />
+                    ))}
+                  </div>
+                </>
+              }
+            />
+          </>
         ) : null}
-        <FixedRows
-          // The refresher follows this scroller instead of the content's own.
-          className="ion-content-scroll-host"
-          items={sections.books}
-          itemKey={(_book, index) => index}
-          renderItem={(book) => <HomeBookV2ListItem book={book} />}
-          rowHeight={BOOK_ROW_HEIGHT}
-          outline={BOOK_OUTLINE}
-          divided={false}
-          header={
-            <>
-              {sections.banners.length > 0 ? (
-                <Suspense fallback={<div className="home-banners-placeholder" />}>
-                  <HomeBannerCarousel key={sections.answer} banners={sections.banners} />
-                </Suspense>
-              ) : null}
-              <div className="home-menus">
-                {sections.menus.map((menu, index) => (
-                  <HomeMenuView key={index} menu={menu} />
-                ))}
-              </div>
-            </>
-          }
-        />
       </IonContent>
     </IonPage>
   );
