@@ -5,23 +5,28 @@
 // The REST client prints every answer whole at verbose level, in pieces of
 // 128 characters: for this answer that is thousands of console lines. A second
 // series discards console output, to show what the list itself costs.
+//
+// BENCH_BASELINE names the folder of an older build of the app, made with the
+// same server settings (see serverSettings in util.ts): it is measured in turn
+// with this one, console discarded, and the ratio printed.
 import type { Browser } from '@playwright/test';
-import { buildApp, launchChromium, median, print, serveApp, throttle, type Served } from './util.ts';
+import { buildApp, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
 
 const RUNS = 7;
 const BOOKS = 1000;
 const PATH = 'kelvax/bookv2/hot';
-const MENU = '.tabs-panel .home-menu';
+// Older shells drew their tabs otherwise: the menu cell alone is found in both.
+const MENU = '.home-menu';
 
 interface Probe {
   __listPaint?: number;
 }
 
-async function measure(browser: Browser, served: Served, quiet: boolean): Promise<{ ms: number; rows: number }> {
+async function measure(browser: Browser, served: Served, url: string, quiet: boolean): Promise<{ ms: number; rows: number }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
   const page = await context.newPage();
   if (quiet) await page.addInitScript(() => (console.log = () => undefined));
-  await page.goto(served.url);
+  await page.goto(url);
   await page.locator(MENU, { hasText: '热门' }).waitFor();
   await fetch(`${served.double.url}__test/manyBooks`, { method: 'POST', body: JSON.stringify({ count: BOOKS }) });
   await page.evaluate(() => {
@@ -49,15 +54,21 @@ async function measure(browser: Browser, served: Served, quiet: boolean): Promis
   return { ms: painted - answered, rows };
 }
 
+const baseline = process.env.BENCH_BASELINE;
 buildApp();
-const served = await serveApp();
+const served = await serveApp(baseline);
 const browser = await launchChromium();
-const series: Record<'as built' | 'console discarded', { ms: number; rows: number }[]> = { 'as built': [], 'console discarded': [] };
+type Series = 'as built' | 'console discarded' | 'older build, console discarded';
+const series: Partial<Record<Series, { ms: number; rows: number }[]>> = { 'as built': [], 'console discarded': [] };
+if (served.baselineUrl) series['older build, console discarded'] = [];
 try {
+  printLoad();
   for (let i = 0; i < RUNS; i++) {
-    series['as built'].push(await measure(browser, served, false));
-    series['console discarded'].push(await measure(browser, served, true));
+    series['as built']!.push(await measure(browser, served, served.url, false));
+    series['console discarded']!.push(await measure(browser, served, served.url, true));
+    if (served.baselineUrl) series['older build, console discarded']!.push(await measure(browser, served, served.baselineUrl, true));
   }
+  printLoad();
 } finally {
   await browser.close();
   await served.stop();
@@ -66,4 +77,9 @@ for (const [name, runs] of Object.entries(series)) {
   print(`${name}: rows in the list for ${BOOKS} books (median)`, String(median(runs.map((r) => r.rows))));
   print(`${name}: answer of ${BOOKS} books to the list painted, 4× CPU throttling (median of ${RUNS})`, median(runs.map((r) => r.ms)), 'ms (goal ≤ 300)');
   print(`${name}: runs`, runs.map((r) => r.ms.toFixed(0)).join(', '));
+}
+const older = series['older build, console discarded'];
+if (older) {
+  const ratio = median(series['console discarded']!.map((r) => r.ms)) / median(older.map((r) => r.ms));
+  print('this build against the older one, console discarded', ratio.toFixed(2), '× (goal ≤ 1.0)');
 }

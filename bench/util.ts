@@ -41,33 +41,54 @@ export function buildApp(): void {
 export interface Served {
   url: string;
   double: ApiDouble;
+  /** Where the older build given to serveApp is served, against the same double. */
+  baselineUrl?: string;
   stop(): Promise<void>;
 }
 
-export async function serveApp(): Promise<Served> {
-  const double = await startApiDouble({
-    port: BENCH_API_PORT,
-    origins: [`http://127.0.0.1:${BENCH_PREVIEW_PORT}`],
+function startPreview(outDir: string, port: number): ChildProcess {
+  // Past vite's lock on one preview per project: the older build is a second one.
+  return spawn('vite', ['preview', '--outDir', outDir, '--port', String(port), '--strictPort', '--bypass-lock'], {
+    stdio: 'ignore',
+    detached: true,
   });
-  const preview: ChildProcess = spawn(
-    'vite',
-    ['preview', '--outDir', BENCH_OUT, '--port', String(BENCH_PREVIEW_PORT), '--strictPort'],
-    { stdio: 'ignore', detached: true },
-  );
-  const url = `http://127.0.0.1:${BENCH_PREVIEW_PORT}/`;
+}
+
+async function waitServed(url: string): Promise<void> {
   for (let i = 0; i < 100; i++) {
     try {
-      if ((await fetch(url)).ok) break;
+      if ((await fetch(url)).ok) return;
     } catch {
       await new Promise((r) => setTimeout(r, 100));
     }
   }
+}
+
+/**
+ * The build in BENCH_OUT served against an API double; with `baseline`, the
+ * folder of an older build of the app made with the same server settings,
+ * served beside it on the next port.
+ */
+export async function serveApp(baseline?: string): Promise<Served> {
+  const url = `http://127.0.0.1:${BENCH_PREVIEW_PORT}/`;
+  const baselineUrl = baseline ? `http://127.0.0.1:${BENCH_PREVIEW_PORT + 1}/` : undefined;
+  const double = await startApiDouble({
+    port: BENCH_API_PORT,
+    origins: [url, ...(baselineUrl ? [baselineUrl] : [])].map((u) => u.slice(0, -1)),
+  });
+  const previews = [startPreview(BENCH_OUT, BENCH_PREVIEW_PORT)];
+  await waitServed(url);
+  if (baseline && baselineUrl) {
+    previews.push(startPreview(baseline, BENCH_PREVIEW_PORT + 1));
+    await waitServed(baselineUrl);
+  }
   return {
     url,
     double,
+    baselineUrl,
     async stop() {
       // vite preview runs a child of its own: end the whole group or the port stays taken.
-      if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
+      for (const preview of previews) if (preview.pid) process.kill(-preview.pid, 'SIGTERM');
       await double.close();
     },
   };
