@@ -10,7 +10,9 @@ import { flingPlain, flingThrough, phone, type Fling } from './flick.ts';
 import { buildApp, launchChromium, median, print, printLoad, serveApp, throttle, type Served } from './util.ts';
 
 const RUNS = 5;
-const FLINGS = 3;
+/** BENCH_RUNS gives fewer flings for a quick look. */
+const FLINGS = Number(process.env.BENCH_RUNS ?? 3);
+const RATES = [1, 4];
 const ROWS = 1000;
 const PATH = 'kelvax/discuss/ndiscuss';
 const LIST = '.tabs-panel .refresh-list';
@@ -81,12 +83,13 @@ async function firstScreen(browser: Browser, served: Served): Promise<number> {
 }
 
 /** Flicks through every row, from rest. */
-async function flick(browser: Browser, served: Served): Promise<Fling> {
+async function flick(browser: Browser, served: Served, rate: number): Promise<Fling> {
   const page = await openCircles(browser, served, discussions(served, ROWS));
+  await throttle(page, rate);
   // Let the first screen's pictures arrive, so the fling starts from rest.
   await page.waitForTimeout(1000);
   try {
-    return await flingThrough(page, LIST, ROWS);
+    return await flingThrough(page, LIST, ROWS, { rowsArea: '.fixed-rows' });
   } finally {
     await page.context().close();
   }
@@ -123,8 +126,8 @@ buildApp();
 const served = await serveApp();
 const browser = await launchChromium();
 const paints: number[] = [];
-const flicks: Fling[] = [];
-const plain: Fling[] = [];
+const flicks = new Map<number, Fling[]>(RATES.map((rate) => [rate, []]));
+const plain = new Map<number, Fling[]>(RATES.map((rate) => [rate, []]));
 const steadies: { dropped: number; frames: number }[] = [];
 try {
   printLoad();
@@ -133,10 +136,12 @@ try {
     served.double.reset();
   }
   // Interleaved, so that both series see the same load of the machine.
-  for (let i = 0; i < FLINGS; i++) {
-    flicks.push(await flick(browser, served));
-    served.double.reset();
-    plain.push(await flingPlain(browser, 4, ROWS, PLAIN_ROW));
+  for (const rate of RATES) {
+    for (let i = 0; i < FLINGS; i++) {
+      flicks.get(rate)!.push(await flick(browser, served, rate));
+      served.double.reset();
+      plain.get(rate)!.push(await flingPlain(browser, rate, ROWS, PLAIN_ROW));
+    }
   }
   for (let i = 0; i < FLINGS; i++) {
     steadies.push(await steady(browser, served));
@@ -148,12 +153,21 @@ try {
 }
 print(`circles tab: answer to a screen full of rows painted, 4× CPU throttling (median of ${RUNS})`, median(paints), 'ms (goal ≤ 300)');
 print('circles tab: runs', paints.map((ms) => ms.toFixed(0)).join(', '));
-const runsOf = (runs: Fling[]) => runs.map((r) => `${r.dropped.toFixed(1)} % / ${r.longest.toFixed(0)} ms / ${r.frames} frames`).join(', ');
-print(`circles tab: frames dropped flinging through ${ROWS} rows, 4× CPU throttling (median of ${FLINGS})`, `${median(flicks.map((r) => r.dropped)).toFixed(1)} %`, '(goal ≤ 5 %)');
-print(`circles tab: longest frame of the fling (median of ${FLINGS})`, median(flicks.map((r) => r.longest)), 'ms');
-print('circles tab: fling runs', runsOf(flicks));
-print(`the same fling through ${ROWS} plain rows (this machine's best): frames dropped (median of ${FLINGS})`, `${median(plain.map((r) => r.dropped)).toFixed(1)} %`);
-print('plain rows: runs', runsOf(plain));
+const runsOf = (runs: Fling[]) =>
+  runs.map((r) => `${r.dropped.toFixed(1)} % / ${r.longest.toFixed(0)} ms / ${r.drawn.toFixed(0)} % drawn / ${r.frames} frames`).join(', ');
+for (const rate of RATES) {
+  const app = flicks.get(rate)!;
+  const best = plain.get(rate)!;
+  print(`circles tab: frames dropped flinging through ${ROWS} rows, ${rate}× CPU (median of ${FLINGS})`, `${median(app.map((r) => r.dropped)).toFixed(1)} %`, '(goal ≤ 5 %)');
+  print(`circles tab: longest frame of the fling, ${rate}× CPU (median of ${FLINGS})`, median(app.map((r) => r.longest)), 'ms (goal ≤ 50)');
+  print(`circles tab: frames with the rows drawn, ${rate}× CPU (median of ${FLINGS})`, `${median(app.map((r) => r.drawn)).toFixed(1)} %`, '(goal ≥ 95 %)');
+  print(`circles tab: fling runs, ${rate}× CPU`, runsOf(app));
+  print(
+    `the same fling through ${ROWS} plain rows (this machine's best), ${rate}× CPU: dropped / longest / rows drawn (median of ${FLINGS})`,
+    `${median(best.map((r) => r.dropped)).toFixed(1)} % / ${median(best.map((r) => r.longest)).toFixed(0)} ms / ${median(best.map((r) => r.drawn)).toFixed(0)} %`,
+  );
+  print(`plain rows: runs, ${rate}× CPU`, runsOf(best));
+}
 const shares = steadies.map((f) => f.dropped / f.frames);
 print(`circles tab: frames dropped in a steady scroll of ${FLING_STEP} px a frame, 4× CPU throttling (median of ${FLINGS})`, `${(median(shares) * 100).toFixed(1)} %`);
 print('circles tab: steady scroll runs (dropped/frames)', steadies.map((f) => `${f.dropped}/${f.frames}`).join(', '));

@@ -22,10 +22,13 @@ export interface Fling {
   dropped: number;
   longest: number;
   frames: number;
+  /** Per cent of the fling's frames in which the rows under the viewport were drawn, with their text. */
+  drawn: number;
 }
 
 interface Recorder {
   __frames?: number[];
+  __drawn?: number;
   __most?: number;
   __atEnd?: boolean;
 }
@@ -40,6 +43,10 @@ export interface FlingWatch {
   giveUpMs?: number;
   /** What the fling goes through, should it not reach the end. */
   what?: string;
+  /** Where in the list rows go (a selector inside it; the whole list by default): only there is a frame asked for rows. */
+  rowsArea?: string;
+  /** Whether the element under a point of the rows' area shows its row; by default, whether it lies in a row (`data-index`) with text. */
+  shows?: (hit: Element, list: Element) => boolean;
 }
 
 /** A phone's screen: 390 × 844 points, 2 device pixels each, touch. */
@@ -48,35 +55,59 @@ export const phone = (browser: Browser): Promise<BrowserContext> =>
 
 /** Flicks the list `list` of `page` from where it is to its last row (of `count`, drawn with `data-index`), timing the page's frames. */
 export async function flingThrough(page: Page, list: string, count: number, watch: FlingWatch = {}): Promise<Fling & { most: number }> {
-  const { perFrame, atEnd, everyMs = STROKE_EVERY_MS, giveUpMs = 300_000, what = 'the list' } = watch;
+  const { perFrame, atEnd, everyMs = STROKE_EVERY_MS, giveUpMs = 300_000, what = 'the list', rowsArea = null, shows } = watch;
   await page.locator(list).evaluate(
-    (scroller, { count, perFrame, atEnd }) => {
+    (scroller, { count, perFrame, atEnd, rowsArea, shows }) => {
       // Functions do not cross into the page: their source does.
       const compile = (source: string | null) => (source === null ? null : (new Function(`return ${source}`)() as (list: Element) => unknown));
       const figure = compile(perFrame);
       const done = compile(atEnd);
+      const showsRow =
+        (compile(shows) as ((hit: Element, list: Element) => boolean) | null) ??
+        ((hit: Element, list: Element) => {
+          const row = hit.closest('[data-index]');
+          return row !== null && list.contains(row) && (row.textContent ?? '').trim() !== '';
+        });
+      // What the frame shows where it is composited: the list's position of this frame, before any script of the frame moves a row.
+      const drawn = () => {
+        const box = scroller.getBoundingClientRect();
+        const area = rowsArea === null ? box : scroller.querySelector(rowsArea)?.getBoundingClientRect();
+        if (!area) return false;
+        const top = Math.max(box.top, area.top);
+        const bottom = Math.min(box.bottom, area.bottom);
+        const x = box.left + box.width / 2;
+        for (let i = 0; i < SAMPLES; i++) {
+          const y = top + ((i + 0.5) * (bottom - top)) / SAMPLES;
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !scroller.contains(hit) || !showsRow(hit, scroller)) return false;
+        }
+        return true;
+      };
+      const SAMPLES = 5;
       const recorder = window as unknown as Recorder;
       recorder.__frames = [];
+      recorder.__drawn = 0;
       recorder.__most = 0;
       recorder.__atEnd = false;
       const last = () => scroller.querySelector(`[data-index="${count - 1}"]`) !== null;
       const bottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
       const frame = (time: number) => {
         recorder.__frames!.push(time);
+        if (drawn()) recorder.__drawn! += 1;
         if (figure) recorder.__most = Math.max(recorder.__most!, figure(scroller) as number);
         if (done ? done(scroller) : last() && bottom()) recorder.__atEnd = true;
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     },
-    { count, perFrame: perFrame?.toString() ?? null, atEnd: atEnd?.toString() ?? null },
+    { count, perFrame: perFrame?.toString() ?? null, atEnd: atEnd?.toString() ?? null, rowsArea, shows: shows?.toString() ?? null },
   );
   await flickUntilEnd(page, { everyMs, giveUpMs, what });
-  const { frames, most } = await page.evaluate(() => {
+  const { frames, most, drawn } = await page.evaluate(() => {
     const recorder = window as unknown as Recorder;
-    return { frames: recorder.__frames!, most: recorder.__most! };
+    return { frames: recorder.__frames!, most: recorder.__most!, drawn: recorder.__drawn! };
   });
-  return { ...framesDropped(frames), most };
+  return { ...framesDropped(frames), drawn: (100 * drawn) / Math.max(frames.length, 1), most };
 }
 
 /**
@@ -105,7 +136,7 @@ export async function flickUntilEnd(page: Page, { everyMs, giveUpMs, what }: { e
 }
 
 /** The figures of a run of animation-frame timestamps: a frame dropped for every refresh interval without one. */
-export function framesDropped(frames: readonly number[]): Fling {
+export function framesDropped(frames: readonly number[]): Omit<Fling, 'drawn'> {
   let missed = 0;
   let longest = 0;
   for (let i = 1; i < frames.length; i++) {

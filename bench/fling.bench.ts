@@ -6,7 +6,8 @@ import { loadavg } from 'node:os';
 import { flingPlain, flingThrough, phone, type Fling } from './flick.ts';
 import { buildApp, launchChromium, median, print, serveApp, throttle, type Served } from './util.ts';
 
-const RUNS = 5;
+/** BENCH_RUNS gives fewer runs for a quick look. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const BOOKS = 1000;
 const RATES = [1, 4];
 const MENU = '.tabs-panel .home-menu';
@@ -26,16 +27,17 @@ async function flingApp(browser: Browser, served: Served, rate: number): Promise
   await page.waitForTimeout(1000);
   await throttle(page, rate);
   try {
-    return await flingThrough(page, LIST, BOOKS);
+    return await flingThrough(page, LIST, BOOKS, { rowsArea: '.fixed-rows' });
   } finally {
     await context.close();
   }
 }
 
 function report(name: string, rate: number, runs: Fling[], goals: boolean): void {
-  print(`${name}, ${rate}× CPU: frames dropped (median of ${RUNS})`, median(runs.map((r) => r.dropped)), `%${goals && rate === 4 ? ' (goal ≤ 5)' : ''}`);
-  print(`${name}, ${rate}× CPU: longest frame (median of ${RUNS})`, median(runs.map((r) => r.longest)), `ms${goals && rate === 4 ? ' (goal ≤ 50)' : ''}`);
-  print(`${name}, ${rate}× CPU: runs`, runs.map((r) => `${r.dropped.toFixed(0)} % / ${r.longest.toFixed(0)} ms / ${r.frames} frames`).join(', '));
+  print(`${name}, ${rate}× CPU: frames dropped (median of ${RUNS})`, median(runs.map((r) => r.dropped)), `%${goals ? ' (goal ≤ 5)' : ''}`);
+  print(`${name}, ${rate}× CPU: longest frame (median of ${RUNS})`, median(runs.map((r) => r.longest)), `ms${goals ? ' (goal ≤ 50)' : ''}`);
+  print(`${name}, ${rate}× CPU: frames with the rows drawn (median of ${RUNS})`, median(runs.map((r) => r.drawn)), `%${goals ? ' (goal ≥ 95)' : ''}`);
+  print(`${name}, ${rate}× CPU: runs (dropped / longest / rows drawn)`, runs.map((r) => `${r.dropped.toFixed(0)} % / ${r.longest.toFixed(0)} ms / ${r.drawn.toFixed(0)} % / ${r.frames} frames`).join(', '));
 }
 
 buildApp();

@@ -38,6 +38,7 @@ interface Run {
   dropped: number;
   longest: number;
   frames: number;
+  drawn: number;
   canvases: number;
 }
 
@@ -52,13 +53,24 @@ async function memory(page: Page): Promise<Memory> {
 const drawn = (page: Page, n: number) => page.locator(`${VIEWER} .kvpdf-entry[data-page="${n}"] canvas.kvpdf-canvas`).waitFor({ state: 'attached', timeout: 60_000 });
 
 /** Flicks the list `list` from where it is to its end, timing the page's frames and counting its canvases in each. */
-async function flingToEnd(page: Page, list = VIEWER): Promise<Pick<Run, 'dropped' | 'longest' | 'frames' | 'canvases'>> {
+async function flingToEnd(page: Page, list = VIEWER): Promise<Pick<Run, 'dropped' | 'longest' | 'frames' | 'drawn' | 'canvases'>> {
   const { most, ...fling } = await flingThrough(page, list, PAGES, {
     perFrame: (scroller) => [...scroller.querySelectorAll('canvas')].filter((c) => c.width * c.height > 0).length,
     atEnd: (scroller) => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
     everyMs: STROKE_EVERY_MS,
     giveUpMs: 240_000,
     what: 'the attachment',
+    // A page's place shows its drawing or a placeholder, not the list's white; the thin gap between two pages counts as either page's.
+    shows: (hit, list) => {
+      const painted = (element: Element) => {
+        if (element instanceof HTMLCanvasElement) return element.width > 0;
+        const background = getComputedStyle(element).backgroundColor;
+        return element !== list && background !== 'rgba(0, 0, 0, 0)' && background !== 'rgb(255, 255, 255)';
+      };
+      const page = hit.closest('.kvpdf-page, [data-page]') ?? hit;
+      if (hit === list) return true;
+      return painted(hit) || painted(page.firstElementChild ?? page) || painted(page);
+    },
   });
   return { ...fling, canvases: most };
 }
@@ -92,11 +104,11 @@ async function runOnce(browser: Browser, served: Served): Promise<Run> {
 }
 
 /** The same fling through a page of plain boxes as high as the attachment's pages: what this machine allows at best under its load. */
-async function flingPlain(browser: Browser): Promise<Pick<Run, 'dropped' | 'longest' | 'frames'>> {
+async function flingPlain(browser: Browser): Promise<Pick<Run, 'dropped' | 'longest' | 'frames' | 'drawn'>> {
   const context = await phone(browser);
   const page = await context.newPage();
   try {
-    const boxes = Array.from({ length: PAGES }, (_, i) => `<div style="margin:4px;border:1px solid #ddd;height:570px">第${i + 1}页</div>`);
+    const boxes = Array.from({ length: PAGES }, (_, i) => `<div data-page="${i + 1}" style="margin:4px;border:1px solid #ddd;height:570px;background:#eee">第${i + 1}页</div>`);
     await page.setContent(`<meta name="viewport" content="width=device-width, initial-scale=1"><div id="list" style="position:fixed;inset:0;overflow-y:auto">${boxes.join('')}</div>`);
     await throttle(page, RATE);
     await page.locator('#list').evaluate((el) => (el.scrollTop = 4 * 580));
@@ -144,8 +156,13 @@ try {
   print('JS heap + canvas pixels, page 100 against page 5', `+${growth(total).toFixed(1)}`, 'MB (goal ≤ +30)');
   print('frames dropped during the fling', m((r) => r.dropped), '% (goal ≤ 5, 1 in 20)');
   print('longest frame during the fling', m((r) => r.longest), 'ms');
-  print('plain boxes, same fling: frames dropped / longest frame', `${median(plain.map((p) => p.dropped)).toFixed(1)} % / ${median(plain.map((p) => p.longest)).toFixed(0)} ms`, '(what the machine allows under its load)');
-  print('runs', runs.map((r) => `${r.dropped.toFixed(1)} % / ${r.longest.toFixed(0)} ms / ${r.frames} frames / ${r.canvases} canvases / +${(total(r.hundred) - total(r.five)).toFixed(1)} MB`).join(', '));
+  print('frames of the fling where every page under the screen shows its page or its placeholder', m((r) => r.drawn), '% (goal ≥ 95)');
+  print(
+    'plain boxes, same fling: frames dropped / longest frame / boxes drawn',
+    `${median(plain.map((p) => p.dropped)).toFixed(1)} % / ${median(plain.map((p) => p.longest)).toFixed(0)} ms / ${median(plain.map((p) => p.drawn)).toFixed(0)} %`,
+    '(what the machine allows under its load)',
+  );
+  print('runs', runs.map((r) => `${r.dropped.toFixed(1)} % / ${r.longest.toFixed(0)} ms / ${r.drawn.toFixed(0)} % drawn / ${r.frames} frames / ${r.canvases} canvases / +${(total(r.hundred) - total(r.five)).toFixed(1)} MB`).join(', '));
   console.log('');
   printLoad();
 } finally {
