@@ -38,3 +38,38 @@ test('a book with 10,000 reviews shows the first ones on its review tab, and scr
   // The tabs stay at hand above the reviews.
   await expect(detail.getByRole('tab').nth(0)).toBeVisible();
 });
+
+test('a list flung through 1,000 books shows books under the middle of the screen in every frame', async ({ page, api }) => {
+  await api.control('manyBooks', { count: 1000 });
+  await openApp(page);
+  const home = shownTab(page);
+  await expect(home.locator('.book-row-name').first()).toHaveText('测试书籍1', { timeout: ANSWER_MS });
+  const scroller = home.locator('.ion-content-scroll-host');
+  const frames = await scroller.evaluate(
+    (list) =>
+      new Promise<{ top: number; text: string }[]>((resolve) => {
+        const shown: { top: number; text: string }[] = [];
+        const box = list.getBoundingClientRect();
+        // Far faster than a fling, however slow the frames: several steps a frame, each a good part of the screen.
+        const flick = () => {
+          for (let step = 0; step < 4; step++) list.scrollBy(0, 150);
+        };
+        // What the frame paints, once the list has handled its scroll: a frame callback asked for after the list's own.
+        list.addEventListener(
+          'scroll',
+          () =>
+            requestAnimationFrame(() => {
+              if (shown.length > 0 && shown[shown.length - 1]!.top === list.scrollTop) return;
+              const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+              const row = hit?.closest('[data-index]');
+              shown.push({ top: list.scrollTop, text: row && list.contains(row) ? (row.textContent ?? '').trim() : '' });
+              if (shown.length < 40) flick();
+              else resolve(shown);
+            }),
+          { passive: true },
+        );
+        flick();
+      }),
+  );
+  expect(frames.filter((frame) => !frame.text.includes('测试书籍'))).toEqual([]);
+});

@@ -1,6 +1,9 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import {
+  FLUNG_OVERSCAN,
   growToward,
+  missingRows,
   knownPlaces,
   nextMotion,
   NEW_ROWS_PER_FRAME,
@@ -24,7 +27,7 @@ export interface FixedRowsProps<T> {
    * width: known before the row is drawn, and what the row makes itself.
    */
   rowHeight: number | ((item: T, width: number) => number);
-  /** With one height for all rows: a CSS image of one row's outline, one row high, what a fling shows in place of the rows. */
+  /** With one height for all rows: a CSS image of one row's outline, one row high, what shows where a row is not drawn yet. */
   outline?: string;
   /** A thin line between two rows; rows that draw their own leave it out. */
   divided?: boolean;
@@ -43,9 +46,10 @@ const SETTLE_MS = 120;
 /**
  * A scrolled list of rows whose heights are known before they are drawn.
  * Only the rows near the screen are in the page, placed by arithmetic instead
- * of measurement, and none while the list is flung: the rows' area then
- * paints their outlines as its background (or nothing, for rows of many
- * heights), so that a fling costs no drawing at all.
+ * of measurement. The rows on the screen are drawn in the frame that brings
+ * them there, a fling included, and a few beyond as the frames allow; the
+ * rows' area paints their outlines as its background (or nothing, for rows
+ * of many heights) where a row is not drawn yet.
  */
 export function FixedRows<T>({
   items,
@@ -90,15 +94,18 @@ export function FixedRows<T>({
     const aim = () => {
       const top = element.scrollTop;
       seen = rowsInView(top, viewport, rowsTop, places, 0);
-      target = motion?.fast ? NO_ROWS : rowsInView(top, viewport, rowsTop, places);
+      target = rowsInView(top, viewport, rowsTop, places, motion?.fast ? FLUNG_OVERSCAN : undefined);
     };
     let lastTick = -Infinity;
     let waited = 0;
-    const grow = (budget: number) => {
-      const next = growToward(shown.current, target, seen, budget);
+    // The rows on the screen whatever the budget: a frame without them shows the user an empty list.
+    const grow = (budget: number, now: boolean) => {
+      const next = growToward(shown.current, target, seen, budget + missingRows(shown.current, seen));
       if (sameRange(next, shown.current)) return;
       shown.current = next;
-      setRange(next);
+      // In this frame, before it is painted, rather than in a task that may come after.
+      if (now) flushSync(() => setRange(next));
+      else setRange(next);
     };
     // Once a frame while the list moves or fills: the scroll position is read
     // where the frame lays out anyway, not in each scroll event.
@@ -119,7 +126,7 @@ export function FixedRows<T>({
       const wait = holdsNewRows(time - lastTick, waited);
       lastTick = time;
       waited = wait ? waited + 1 : 0;
-      grow(wait ? 0 : NEW_ROWS_PER_FRAME);
+      grow(wait ? 0 : NEW_ROWS_PER_FRAME, true);
       if (!sameRange(shown.current, target)) wake();
     };
     const wake = () => {
@@ -132,7 +139,7 @@ export function FixedRows<T>({
     // A list at rest is drawn whole at once.
     const drawAll = () => {
       aim();
-      grow(Infinity);
+      grow(Infinity, false);
     };
     const resized = new ResizeObserver(() => {
       rowsTop = head.current?.offsetHeight ?? 0;

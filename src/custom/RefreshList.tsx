@@ -48,7 +48,7 @@ export interface RefreshListProps<T> {
   /**
    * The height that every row has, or that each row has from its item and
    * the list's width, when the rows are made so: the list then places them
-   * without measuring, and draws none while it is flung. Rows of unknown
+   * without measuring, and draws them in the frame they come on screen. Rows of unknown
    * height are measured once drawn.
    */
   rowHeight?: number | ((item: T, width: number) => number);

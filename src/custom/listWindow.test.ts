@@ -6,6 +6,7 @@ import {
   holdsNewRows,
   knownPlaces,
   LATE_FRAME_MS,
+  missingRows,
   MOST_FRAMES_WAITED,
   nextMotion,
   NO_ROWS,
@@ -83,6 +84,17 @@ describe('growToward', () => {
     ['already there', { first: 8, end: 20 }, { first: 8, end: 20 }, { first: 10, end: 18 }, 2, { first: 8, end: 20 }],
   ])('%s', (_name, drawn, target, seen, budget, expected) => {
     expect(growToward(drawn, target, seen, budget)).toEqual(expected);
+  });
+});
+
+describe('missingRows', () => {
+  it.each<[string, RowRange, RowRange, number]>([
+    ['nothing drawn', NO_ROWS, { first: 10, end: 15 }, 5],
+    ['all drawn', { first: 8, end: 20 }, { first: 10, end: 15 }, 0],
+    ['a fling moved two rows in', { first: 8, end: 13 }, { first: 10, end: 15 }, 2],
+    ['moved up past the drawn', { first: 20, end: 30 }, { first: 10, end: 15 }, 5],
+  ])('%s', (_name, drawn, seen, missing) => {
+    expect(missingRows(drawn, seen)).toBe(missing);
   });
 });
 

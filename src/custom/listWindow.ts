@@ -1,7 +1,7 @@
 // Which rows of a list of rows of known heights are drawn, apart from any view: the rows
-// on the screen and a few beyond, or none while a fling moves the list faster
-// than anyone reads (the list then shows the rows' outlines painted by its
-// background, and drawing resumes once the fling slows).
+// on the screen and a few beyond, more of them ahead while a fling carries
+// the list; the rows on the screen are always drawn, so that a fling shows
+// its rows as a page of plain rows does.
 
 /** Pixels a second from which a list counts as flung, and under which it no longer does. */
 export const FAST_FROM = 4000;
@@ -10,6 +10,8 @@ export const FAST_UNTIL = 1500;
 export const STEP_GAP_MS = 100;
 /** Rows drawn beyond each edge of the screen, so that a slow scroll never shows a row being drawn. */
 export const OVERSCAN = 1;
+/** Rows drawn beyond each edge while the list is flung: a frame of a fling moves it by most of a row. */
+export const FLUNG_OVERSCAN = 3;
 /** Rows newly drawn in one frame at most: drawing a screenful at once after a fling would stall a slow phone. */
 export const NEW_ROWS_PER_FRAME = 1;
 
@@ -135,6 +137,12 @@ export function growToward(drawn: RowRange, target: RowRange, seen: RowRange, bu
     else break;
   }
   return { first, end };
+}
+
+/** How many of the rows on the screen (`seen`) are not among the `drawn`. */
+export function missingRows(drawn: RowRange, seen: RowRange): number {
+  const overlap = Math.max(0, Math.min(drawn.end, seen.end) - Math.max(drawn.first, seen.first));
+  return seen.end - seen.first - overlap;
 }
 
 export function sameRange(a: RowRange, b: RowRange): boolean {
