@@ -10,6 +10,7 @@ import {
   NO_ROWS,
   rowsInView,
   holdsNewRows,
+  leadOf,
   sameRange,
   uniformPlaces,
   type Motion,
@@ -91,10 +92,13 @@ export function FixedRows<T>({
     let viewport = element.clientHeight;
     let target = NO_ROWS;
     let seen = NO_ROWS;
+    // Pixels below the screen (above, when negative) that the next frame is likely to bring on.
+    let lead = 0;
     const aim = () => {
-      const top = element.scrollTop;
-      seen = rowsInView(top, viewport, rowsTop, places, 0);
-      target = rowsInView(top, viewport, rowsTop, places, motion?.fast ? FLUNG_OVERSCAN : undefined);
+      const from = element.scrollTop + Math.min(lead, 0);
+      const span = viewport + Math.abs(lead);
+      seen = rowsInView(from, span, rowsTop, places, 0);
+      target = rowsInView(from, span, rowsTop, places, motion?.fast ? FLUNG_OVERSCAN : undefined);
     };
     let lastTick = -Infinity;
     let waited = 0;
@@ -111,9 +115,12 @@ export function FixedRows<T>({
     // where the frame lays out anyway, not in each scroll event.
     const tick = (time: number) => {
       frame = 0;
+      lead = 0;
       if (scrolled) {
         scrolled = false;
-        motion = nextMotion(motion, element.scrollTop, time);
+        const top = element.scrollTop;
+        lead = leadOf(motion, top, time, viewport);
+        motion = nextMotion(motion, top, time);
         clearTimeout(settle);
         if (motion.fast) {
           settle = setTimeout(() => {
@@ -138,6 +145,7 @@ export function FixedRows<T>({
     };
     // A list at rest is drawn whole at once.
     const drawAll = () => {
+      lead = 0;
       aim();
       grow(Infinity, false);
     };

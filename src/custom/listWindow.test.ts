@@ -6,6 +6,8 @@ import {
   holdsNewRows,
   knownPlaces,
   LATE_FRAME_MS,
+  leadOf,
+  MOST_LEAD_SCREENS,
   missingRows,
   MOST_FRAMES_WAITED,
   nextMotion,
@@ -84,6 +86,19 @@ describe('growToward', () => {
     ['already there', { first: 8, end: 20 }, { first: 8, end: 20 }, { first: 10, end: 18 }, 2, { first: 8, end: 20 }],
   ])('%s', (_name, drawn, target, seen, budget, expected) => {
     expect(growToward(drawn, target, seen, budget)).toEqual(expected);
+  });
+});
+
+describe('leadOf', () => {
+  const before: Motion = { top: 1000, time: 5000, fast: false };
+  it.each<[string, Motion | null, number, number, number]>([
+    ['the first step of a movement', null, 1400, 5016, 0],
+    ['down: as far below as the step', before, 1400, 5016, 400],
+    ['up: as far above', before, 700, 5016, -300],
+    ['a stalled frame leads by two screens at most', before, 1000 + 5 * 800, 5090, MOST_LEAD_SCREENS * 800],
+    ['after a pause: a new movement', before, 1400, 5000 + STEP_GAP_MS + 1, 0],
+  ])('%s', (_name, previous, top, time, lead) => {
+    expect(leadOf(previous, top, time, 800)).toBe(lead);
   });
 });
 

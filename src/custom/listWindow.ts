@@ -1,6 +1,6 @@
 // Which rows of a list of rows of known heights are drawn, apart from any view: the rows
-// on the screen and a few beyond, more of them ahead while a fling carries
-// the list; the rows on the screen are always drawn, so that a fling shows
+// on the screen and a few beyond, and while the list moves those it is about
+// to bring on; the rows on the screen are always drawn, so that a fling shows
 // its rows as a page of plain rows does.
 
 /** Pixels a second from which a list counts as flung, and under which it no longer does. */
@@ -36,6 +36,21 @@ export interface Motion {
   top: number;
   time: number;
   fast: boolean;
+}
+
+/** Screens that a list draws ahead of a fast movement at most, so that a frame that stalls does not draw a whole list. */
+export const MOST_LEAD_SCREENS = 2;
+
+/**
+ * How far ahead of the screen (pixels, negative above) rows should be drawn
+ * after a scroll step to `top` at `time`: the compositor carries a moving
+ * list on before the rows drawn for this frame reach it, about as far as the
+ * list moved since the frame before.
+ */
+export function leadOf(previous: Motion | null, top: number, time: number, viewport: number): number {
+  if (!previous || time - previous.time > STEP_GAP_MS) return 0;
+  const most = MOST_LEAD_SCREENS * viewport;
+  return Math.min(Math.max(top - previous.top, -most), most);
 }
 
 /** The list's motion after a scroll step to `top` at `time` (milliseconds). */
