@@ -298,6 +298,36 @@ test.describe('the PDF attachment viewer', () => {
     expect(await downloadsOf(api, ATTACHMENT)).toBe(1);
   });
 
+  test('a fast scroll through a long attachment shows each page or its grey placeholder in every frame, never white', async ({ page }) => {
+    const viewer = await openAttachment(page, 'attachments/long_40p.pdf');
+    await expect(viewer.locator('.kvpdf-entry')).toHaveCount(40);
+    await expect(drawnPages(viewer).first()).toBeVisible();
+    const frames = await viewer.locator('.kvpdf-list').evaluate(
+      (list) =>
+        new Promise<string[]>((resolve) => {
+          const shown: string[] = [];
+          const box = list.getBoundingClientRect();
+          // What the frame paints under the middle of the screen; the thin gap between two pages is the next page's.
+          const under = () => {
+            const x = box.left + box.width / 2;
+            const y = box.top + box.height / 2;
+            const hit = document.elementFromPoint(x, y);
+            const at = hit === list ? document.elementFromPoint(x, y + 12) : hit;
+            if (at instanceof HTMLCanvasElement) return 'page';
+            return at ? getComputedStyle(at.closest('.kvpdf-page') ?? at).backgroundColor : 'nothing';
+          };
+          const tick = () => {
+            shown.push(under());
+            if (shown.length === 40) return resolve(shown);
+            list.scrollBy(0, list.clientHeight / 2);
+            requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    expect(frames.filter((shown) => shown === 'rgba(0, 0, 0, 0)' || shown === 'rgb(255, 255, 255)' || shown === 'nothing')).toEqual([]);
+  });
+
   test('scrolls through a long attachment with only a few canvases alive', async ({ page }) => {
     const viewer = await openAttachment(page, 'attachments/long_40p.pdf');
     await expect(viewer.locator('.kvpdf-entry')).toHaveCount(40);
