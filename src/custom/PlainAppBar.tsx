@@ -1,6 +1,6 @@
 import { arrowBackSharp } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { usePage } from '../nav/Navigator';
+import { usePage } from '../nav/pageScope';
 import { MaskIcon } from './MaskIcon';
 import './PlainAppBar.css';
 

@@ -4,7 +4,8 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppBar } from '../custom/AppBar';
-import { Navigator, useNav, usePage } from '../nav/Navigator';
+import { Navigator, useNav } from '../nav/Navigator';
+import { usePage } from '../nav/pageScope';
 
 function Picker() {
   const page = usePage();

@@ -4,10 +4,8 @@ import { PageBoundary } from '../custom/ScreenBoundary';
 import { Log, textOf } from '../utils/Log';
 import { BackPriority, onBackKey } from './backKey';
 import type { Nav, PageSource } from './AppContext';
-import { PageProvider, type PageScope } from './pageScope';
-
 // The page's own scope lives apart, so that views drawn inside the navigator (the app bar's back button) reach it without importing the navigator.
-export { PageProvider, usePage, useOptionalPage, type PageScope } from './pageScope';
+import { PageProvider, type PageScope } from './pageScope';
 
 /** A screen's place on the stack: the shell with its tabs, or one pushed page. */
 export interface ScreenLayer {

@@ -9,7 +9,8 @@ import { UserModel } from '../models/UserModel';
 import { CHttp, type PostOptions, type SuccessCallback } from '../network/CHttp';
 import type { Endpoint } from '../network/endpoints';
 import { Log } from '../utils/Log';
-import { NavProvider, PageProvider, type PageScope } from './Navigator';
+import { NavProvider } from './Navigator';
+import { PageProvider, type PageScope } from './pageScope';
 import { useScreen } from './useScreen';
 
 let errors: string[];

@@ -8,7 +8,8 @@ import { addPostFrameCallback } from '../platform/frame';
 import { Log, textOf } from '../utils/Log';
 import { ToastUtil } from '../utils/ToastUtil';
 import type { AppContext } from './AppContext';
-import { useOptionalPage, useScreenLayer, type PageScope } from './Navigator';
+import { useScreenLayer } from './Navigator';
+import { useOptionalPage, type PageScope } from './pageScope';
 import { useAppContext } from './useAppContext';
 
 export type { RequestBody };

@@ -7,7 +7,7 @@ import { showNetworkLoading } from '../../custom/dialogs/NetworkLoading';
 import { showDialog, type DialogHandle } from '../../custom/dialogs/overlays';
 import { loadUserRecord } from '../../manager/UserRecord';
 import { UserModel } from '../../models/UserModel';
-import { usePage } from '../../nav/Navigator';
+import { usePage } from '../../nav/pageScope';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { pickFromGallery } from '../../platform/pickers';

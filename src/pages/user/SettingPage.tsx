@@ -2,7 +2,7 @@ import { IonButton, IonContent, IonPage } from '../../custom/ionic';
 import { useEffect, useState } from 'react';
 import { AppConfig } from '../../AppConfig';
 import { AppBar } from '../../custom/AppBar';
-import { usePage } from '../../nav/Navigator';
+import { usePage } from '../../nav/pageScope';
 import { openAbout } from '../../nav/screens';
 import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
