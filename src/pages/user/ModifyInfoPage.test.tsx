@@ -155,6 +155,18 @@ describe('ModifyInfoPage without the user record', () => {
     });
   });
 
+  it('keeps a gender chosen before the record arrives', async () => {
+    double.api.script(CHttp.USER_INFO.slice(1), { kind: 'status', status: 500 });
+    const screen = renderScreen(<ModifyInfoPage />, { userid: 'u1001' });
+    await vi.waitFor(() => expect(screen.toasts).toEqual(['服务器错误（HTTP 500）']));
+    const gender = screen.container.querySelector('.modify-gender ion-radio-group')!;
+    act(() => void gender.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 1 } })));
+
+    act(() => screen.userModel.upInfo(RECORD));
+    await save(screen);
+    expect(JSON.parse(saves()[0]!.body)).toMatchObject({ gender: '1', birth_date: '1998-04-12' });
+  });
+
   it('says so and sends nothing when the record cannot be had, and asks again at the next save', async () => {
     double.api.script(CHttp.USER_INFO.slice(1), { kind: 'status', status: 500 });
     double.api.script(CHttp.USER_INFO.slice(1), { kind: 'envelope', code: 0, data: null });

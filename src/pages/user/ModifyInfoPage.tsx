@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonDatetime, IonIcon, IonInput, IonPage, IonRadio, IonRadioGroup, IonTextarea } from '../../custom/ionic';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { REFRESH_TEXTS } from '../../config/refreshTexts';
 import { AppBar } from '../../custom/AppBar';
 import { CachedImage } from '../../custom/CachedImage';
@@ -90,6 +90,8 @@ export function ModifyInfoPage() {
   const { context } = screen;
   const user = context.userModel;
   const [draft, setDraft] = useState<ProfileDraft>(() => draftOf(user));
+  // What the user chose here (avatar, gender, date): a record that arrives later does not undo it, as typing is kept.
+  const chosen = useRef<Partial<ProfileDraft>>({});
   const [nickname, setNickname] = useState(() => fieldOf(user.nickname));
   const [profile, setProfile] = useState(() => fieldOf(user.profile));
   // Why the user's record could not be had, until it is asked for again.
@@ -106,7 +108,7 @@ export function ModifyInfoPage() {
 
   useEffect(() => {
     const take = () => {
-      setDraft(draftOf(user));
+      setDraft({ ...draftOf(user), ...chosen.current });
       setNickname((field) => (field.typed ? field : fieldOf(user.nickname)));
       setProfile((field) => (field.typed ? field : fieldOf(user.profile)));
     };
@@ -117,7 +119,10 @@ export function ModifyInfoPage() {
     return stop;
   }, [user, askRecord]);
 
-  const change = (fields: Partial<ProfileDraft>) => setDraft((current) => ({ ...current, ...fields }));
+  const change = (fields: Partial<ProfileDraft>) => {
+    chosen.current = { ...chosen.current, ...fields };
+    setDraft((current) => ({ ...current, ...fields }));
+  };
 
   // The spinner closes however the pick and the upload end; only an upload the store took sets the avatar.
   const onUpload = () =>
