@@ -161,7 +161,7 @@ function chapterOfKind(kind: ChapterPdfKind): Promise<Uint8Array> {
   return made;
 }
 
-const isChapterKind = (broken: unknown): broken is ChapterPdfKind => typeof broken === 'string' && Object.hasOwn(CHAPTER_KINDS, broken);
+export const isChapterKind = (broken: unknown): broken is ChapterPdfKind => typeof broken === 'string' && Object.hasOwn(CHAPTER_KINDS, broken);
 
 export async function generateFile(key: string, data: DemoData): Promise<GeneratedFile | null> {
   const broken = data.brokenFiles.get(key);

@@ -102,7 +102,7 @@ export async function heavyPagePdf(): Promise<Uint8Array> {
 }
 
 /** Rectangles on the many-rectangles page; its content stream repeats one row of them. */
-export const MANY_RECTANGLES = 3_000_000;
+const MANY_RECTANGLES = 3_000_000;
 const RECTANGLES_A_ROW = 600;
 
 /**

@@ -17,9 +17,9 @@ const JPX_PICTURE = Buffer.from(
     'oikzvwkJeb+wwz+gHRTECyEbz6PtEADECyEb0FiZvAAAwkIjqnCPo+0PAMQV4Tt6W0W8AADCG7EQj//Z',
   'base64',
 );
-export const JPX_SIZE = { width: 48, height: 72 };
+const JPX_SIZE = { width: 48, height: 72 };
 
-export const JBIG2_SIZE = { width: 64, height: 96 };
+const JBIG2_SIZE = { width: 64, height: 96 };
 
 const u32 = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 
@@ -35,7 +35,7 @@ const segment = (number: number, type: number, data: number[]) => [...u32(number
  * run begins one pixel further left, V0 (1) where a change lies right below
  * one in the row above; EOFB ends the region.
  */
-export function jbig2Triangle(): Uint8Array {
+function jbig2Triangle(): Uint8Array {
   const { width, height } = JBIG2_SIZE;
   let bits = '';
   for (let y = 0; y < height; y++) bits += y < width ? '0101' : '11';

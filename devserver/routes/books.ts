@@ -3,6 +3,7 @@
 // reviews. The author's follow row is answered in follows.ts.
 import { idOf, signedIn, textOf, userOf } from '../body.ts';
 import { ApiError } from '../envelope.ts';
+import { isChapterKind } from '../files.ts';
 import { findUser, type DemoBook, type DemoChapter, type DemoData, type FileBreak } from '../seed.ts';
 import type { Controls, Json, Routes } from '../types.ts';
 import { takeManyBooks, takeManyReviews } from './generated.ts';
@@ -125,9 +126,9 @@ export const books: Routes = {
   },
 };
 
-const BREAK_KINDS = [
-  'truncate', 'missing', 'html', 'error', 'password', 'hugeImage', 'brokenPage', 'heavyPage', 'manyRectangles', 'codecPictures',
-] as const;
+// Breaks of any file; a chapter's PDF may also be served as one of the kinds that files.ts makes.
+const FILE_BREAKS = ['truncate', 'missing', 'html', 'error'] as const;
+const isFileBreak = (kind: unknown): kind is (typeof FILE_BREAKS)[number] => (FILE_BREAKS as readonly unknown[]).includes(kind);
 
 export const bookControls: Controls = {
   // Breaks a file from its next serving on: { key: "pdf/book1_ch1.pdf", kind, delayMs }. Kinds: "truncate", "missing",
@@ -140,7 +141,7 @@ export const bookControls: Controls = {
     const key = String(body['key']);
     const kind = body['kind'];
     let broken: FileBreak | null = null;
-    if (typeof kind === 'string' && (BREAK_KINDS as readonly string[]).includes(kind)) broken = kind as (typeof BREAK_KINDS)[number];
+    if (isFileBreak(kind) || isChapterKind(kind)) broken = kind;
     if (kind === 'slow') broken = { delayMs: Number(body['delayMs'] ?? 0) };
     if (broken) data.brokenFiles.set(key, broken);
     else data.brokenFiles.delete(key);
