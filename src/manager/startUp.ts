@@ -68,14 +68,10 @@ export class StartUp {
     if (token) {
       AppShared.saveRid(token);
       const userid = await AppShared.getUserid().catch(() => null);
-      if (userid) this.reqPushId(userid, token);
+      if (userid) reqPushId(this.context, userid, token);
     }
     const topic = pushTopic();
     if (topic) await subscribeToPushTopic(topic);
-  }
-
-  reqPushId(userid: string, token: string): void {
-    reqPushId(this.context, userid, token);
   }
 
   restoreSignIn(): void {

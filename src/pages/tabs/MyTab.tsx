@@ -93,16 +93,17 @@ export function MyTab() {
   }, [context]);
 
   // Shown in the header while the signed-in user's record is not there: why, once its request failed.
-  const [recordError, setRecordError] = useState<string | null>(null);
+  const [recordFailure, setRecordFailure] = useState<{ userid: string; error: string } | null>(null);
+  const recordError = recordFailure?.userid === userid ? recordFailure.error : null;
 
-  // Start-up's request for the record may have failed: a tab that comes up without it asks again.
+  // Start-up's request for the record may have failed: a tab that comes up without it, or whose
+  // account is restored after it came up, asks again (joining a request for it still under way).
   useEffect(() => {
-    const userid = context.appModel.userid;
     if (userid === '' || context.userModel.loaded) return;
     void screen.when(loadUserRecord(context, userid), ({ error }) => {
-      if (error !== null) setRecordError(error);
+      if (error !== null) setRecordFailure({ userid, error });
     });
-  }, [context, screen]);
+  }, [context, screen, userid]);
 
   const reqUserInfo = (userid: string) => {
     void loadUserRecord(context, userid).then(({ error }) => {
