@@ -19,6 +19,8 @@ const workers = vi.hoisted(() => {
     const doc = {
       numPages: state.sizes.length,
       getPage: (page: number) => {
+        // As pdf.js's: an ended worker answers nothing more.
+        if (worker.closed) return Promise.reject(new Error('Worker was destroyed'));
         worker.asked.push(page);
         const [width, height] = state.sizes[page - 1]!;
         return Promise.resolve({
@@ -68,6 +70,18 @@ describe('PdfPageList', () => {
     await vi.advanceTimersByTimeAsync(PAGE_PATIENCE_MS);
     expect(middle.textContent).toBe(PAGE_FAILED_TEXT);
     expect(middle.classList.contains('kvpdf-page-loading')).toBe(false);
+    expect(workers.opened.map(({ drawn, closed }) => ({ drawn, closed }))).toEqual([
+      { drawn: [1], closed: true },
+      { drawn: [2], closed: false },
+    ]);
+  });
+
+  it('a page given up before the others were measured fails nothing: the document stays open and the next page draws', async () => {
+    const failed = vi.fn();
+    list = createPageList(document.body, { data: new Uint8Array([1, 2, 3]) }, { onDocumentLoaded: vi.fn(), onError: failed });
+    await vi.advanceTimersByTimeAsync(PAGE_PATIENCE_MS);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed).not.toHaveBeenCalled();
     expect(workers.opened.map(({ drawn, closed }) => ({ drawn, closed }))).toEqual([
       { drawn: [1], closed: true },
       { drawn: [2], closed: false },

@@ -3,6 +3,7 @@ import { DrawnPages } from '../../pdf/DrawnPages';
 import type { PDFDocumentProxy } from '../../pdf/pdfjs';
 import { canvasSize } from '../../pdf/pdfBudget';
 import { KEEP_DISTANCE } from '../../pdf/renderWindow';
+import { Log, textOf } from '../../utils/Log';
 import { entryTops, keptScrollTop, pageAtMiddle, pageWidth, type Aspect } from './pageListRules';
 
 /** How long the list must be still before the neighbours of the middle page draw. */
@@ -97,8 +98,9 @@ class PdfPageList implements PageList {
   }
 
   private async open(source: DocumentSource | (() => Promise<DocumentSource>)): Promise<void> {
+    let doc: PDFDocumentProxy | null;
     try {
-      const doc = await this.pages.open(source);
+      doc = await this.pages.open(source);
       if (!doc) return;
       const first = await aspectOf(doc, 1);
       if (this.destroyed) return;
@@ -109,13 +111,33 @@ class PdfPageList implements PageList {
       this.events.onDocumentLoaded(doc.numPages);
       this.pump();
       await this.firstDrawn;
-      if (this.destroyed) return;
-      const aspects = await Promise.all(this.aspects.map((aspect, i) => (i === 0 ? aspect : aspectOf(doc, i + 1))));
-      if (!this.destroyed) this.resizeEntries(aspects);
     } catch (error) {
       if (this.destroyed) return;
       this.events.onError(error);
+      return;
     }
+    await this.measurePages(doc);
+  }
+
+  /**
+   * The pages' own proportions, one page at a time so that the drawing of the
+   * page in view never waits behind them. It stops once the document is no
+   * longer the one drawn from (its worker was started anew): the document
+   * opened, so a page that cannot be measured keeps the first one's shape.
+   */
+  private async measurePages(doc: PDFDocumentProxy): Promise<void> {
+    const aspects = [...this.aspects];
+    try {
+      for (let page = 2; page <= aspects.length; page++) {
+        const aspect = await aspectOf(doc, page);
+        if (this.destroyed || this.pages.doc !== doc) return;
+        aspects[page - 1] = aspect;
+      }
+    } catch (error) {
+      Log.e(`----page sizes: ${textOf(error)}`);
+      return;
+    }
+    this.resizeEntries(aspects);
   }
 
   /** The pages take their own proportions; the page in the middle of the screen stays where it is. */
