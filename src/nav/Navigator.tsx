@@ -149,24 +149,26 @@ export function Navigator({ root, children }: { root: () => ReactNode; children?
             </LayerContext.Provider>
           </PageProvider>
         );
-        const place = (shown?: HTMLElement) => {
+        const place = (shown?: HTMLElement, covers = true) => {
           entry.placed = true;
           if (shown) arriving.current = { entry, page: shown, since: performance.now() };
           opened();
+          if (!covers) return;
           // What the covered screen has open (a sheet drawn in it) goes, so that the back key acts on what the user sees.
           const below = stack.current[stack.current.indexOf(entry) - 1];
           (below ? below.layer : rootLayer).cover();
         };
         // Ionic runs one transition at a time: the page may start to show once the one running has ended.
         showing.current = place;
-        const ended = () => {
+        const ended = (shows: boolean) => {
           if (showing.current === place) showing.current = null;
           if (arriving.current?.entry === entry) arriving.current = null;
-          if (!entry.placed) place();
+          if (!entry.placed) place(undefined, shows);
         };
-        ionNav.push(Page).then(ended, (error: unknown) => {
+        ionNav.push(Page).then(() => ended(true), (error: unknown) => {
           Log.e(`----push page failed: ${textOf(error)}`);
-          ended();
+          // No page came up: what the opener has open stays.
+          ended(false);
           // Not on Ionic's stack: the opener gets nothing.
           void settle();
         });
