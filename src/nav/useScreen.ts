@@ -126,7 +126,7 @@ export function useScreen(): Screen {
         spinner?.close();
         if (wanted()) onComplete?.();
       };
-      const answer = await request(endpoint, body);
+      const answer = await request(endpoint, body, wanted);
       // As the REST client does with its callbacks: a handler that throws turns
       // the request into a failure of that text, and completes it (again).
       try {

@@ -26,14 +26,20 @@ const hasToJson = (body: RequestBody): body is { toJson(): JsonMap } => typeof b
 /**
  * Sends one request (`body` null sends none) and settles with what it came
  * to. The REST client may call back more than once, or end with neither an
- * answer nor a failure: the first of its calls counts. Never rejects.
+ * answer nor a failure: the first of its calls counts. Never rejects. An
+ * answer that is no longer `wanted` when it comes (its screen closed, a newer
+ * search went out) is not decoded.
  */
-export function request<T>(endpoint: Endpoint<T>, body: RequestBody | null): Promise<Answer<T>> {
+export function request<T>(endpoint: Endpoint<T>, body: RequestBody | null, wanted: () => boolean = () => true): Promise<Answer<T>> {
   return new Promise((resolve) => {
     const failed = (error: string | null, malformed = false) => resolve({ error, malformed });
     CHttp.post(
       endpoint.path,
       (data) => {
+        if (!wanted()) {
+          failed(null);
+          return;
+        }
         let decoded: T;
         try {
           decoded = endpoint.decode(data);
