@@ -18,9 +18,12 @@ import {
 } from './uploadSlots';
 import { useLocalPreviews } from './useLocalPreviews';
 
+/** What a pick says while the screen has no upload token. */
+export const NO_TOKEN_TEXT = 'token 无效!';
+
 /** What a failed upload tells the user. */
 const FAILURE_TEXT: Readonly<Record<UploadFailure, string>> = {
-  'no-token': 'token 无效!',
+  'no-token': NO_TOKEN_TEXT,
   refused: '上传失败',
 };
 

@@ -12,7 +12,7 @@ import { useScreen } from '../../nav/useScreen';
 import * as Endpoints from '../../network/endpoints';
 import { pickFromGallery } from '../../platform/pickers';
 import { Qiniu } from '../../qiniu/Qiniu';
-import { useUploadSlots } from '../../qiniu/useUploadSlots';
+import { NO_TOKEN_TEXT, useUploadSlots } from '../../qiniu/useUploadSlots';
 import { camera } from './accountIcons';
 import { BIRTH_DATE_FIRST, BIRTH_DATE_INITIAL, birthDateLast, birthDateOf } from './accountRules';
 import './user.css';
@@ -128,7 +128,7 @@ export function ModifyInfoPage() {
   const onUpload = () =>
     screen.busy('avatar', async () => {
       if (!uploads.hasToken()) {
-        screen.toast('token 无效!');
+        screen.toast(NO_TOKEN_TEXT);
         return;
       }
       const spinner = screen.overlay(showNetworkLoading());
