@@ -221,14 +221,19 @@ test('of 10,000 likers the strip draws the avatars that fit it, to its end, and 
     const [stripBox, last] = await Promise.all([strip.boundingBox(), avatars.last().boundingBox()]);
     return { drawn: await avatars.count(), reachesEnd: last!.x + last!.width + 5 >= stripBox!.x + stripBox!.width, width: stripBox!.width };
   };
+  // The strip draws again once it has been measured at its new width: looked at until it has.
+  const fitted = async () => {
+    const now = await fits();
+    return { ...now, drawn: now.drawn === Math.ceil(now.width / 50) };
+  };
   const narrow = await fits();
-  expect(narrow).toEqual({ drawn: Math.ceil(narrow.width / 50), reachesEnd: true, width: narrow.width });
+  await expect.poll(fitted).toEqual({ drawn: true, reachesEnd: true, width: narrow.width });
   await shot(page, 'likers-strip.png');
 
   await page.setViewportSize({ width: 844, height: 390 });
   await expect.poll(async () => (await fits()).width).toBeGreaterThan(narrow.width);
   const wide = await fits();
-  expect(wide).toEqual({ drawn: Math.ceil(wide.width / 50), reachesEnd: true, width: wide.width });
+  await expect.poll(fitted).toEqual({ drawn: true, reachesEnd: true, width: wide.width });
 });
 
 test('signed out, like, favourite and follow open the sign-in screen and send nothing; a comment is kept and sent after signing in', async ({ page, api }) => {
