@@ -7,6 +7,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { useMemo, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { OverlayHost } from '../src/custom/dialogs/OverlayHost';
+import { registerTableUpgrade } from '../src/db/daos/registerTableUpgrade';
 import { DBManager } from '../src/db/DBManager';
 import { AppModel } from '../src/models/AppModel';
 import { AppModelsProvider } from '../src/models/AppModels';
@@ -14,6 +15,8 @@ import { UserModel } from '../src/models/UserModel';
 import type { Nav } from '../src/nav/AppContext';
 import { NavProvider } from '../src/nav/Navigator';
 import { PageProvider } from '../src/nav/pageScope';
+import { screenLoaders } from '../src/nav/screenLoaders';
+import { registerScreens } from '../src/nav/screens';
 import { CHttp } from '../src/network/CHttp';
 import { Log } from '../src/utils/Log';
 import { REPORT, type Painted } from './tapReport.ts';
@@ -24,6 +27,9 @@ import '@ionic/react/css/typography.css';
 import '../src/theme/app.css';
 
 Log.init({ verbose: false });
+// As the app's start does: screens open one another by name, and an older database file is upgraded.
+registerScreens(screenLoaders);
+registerTableUpgrade();
 setupIonicReact({ mode: 'md' });
 CHttp.post = async (_path, onSuccess, _onError, options) => {
   onSuccess?.([]);
